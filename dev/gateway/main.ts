@@ -1,0 +1,5 @@
+import { startGateway } from './server';
+
+const port = Number(process.env.GATEWAY_PORT ?? 8787);
+const gateway = await startGateway({ port });
+console.log(`Fixture gateway: ${gateway.origin}/`);

@@ -1,0 +1,170 @@
+import { useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { HostEvent } from '../../src/common/native/host_commands';
+import type { HostSettings, LumoHostHarness } from './host';
+import { harnessRoutes } from './routes';
+
+interface Props {
+  readonly host: LumoHostHarness;
+  readonly gatewayOrigin: string;
+  readonly frameWidth: number;
+  readonly frameHeight: number;
+}
+
+function useHostVersion(host: LumoHostHarness): number {
+  const [counter] = useState(() => ({ n: 0 }));
+  return useSyncExternalStore(
+    (l) =>
+      host.subscribe(() => {
+        counter.n++;
+        l();
+      }),
+    () => counter.n,
+  );
+}
+
+function RouteList({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  const [values, setValues] = useState<Record<string, Record<string, string>>>({});
+  return (
+    <section className="panel routes">
+      <h2>Routes</h2>
+      {harnessRoutes.map(({ route, args }) => (
+        <div className="route" key={route} data-route={route}>
+          <div className="route-name">{route}</div>
+          {args.map((arg) => (
+            <label key={arg} className="arg">
+              <span>{arg}</span>
+              <input
+                name={arg}
+                value={values[route]?.[arg] ?? ''}
+                onChange={(e: ChangeEvent<HTMLInputElement>) =>
+                  setValues((v) => ({ ...v, [route]: { ...v[route], [arg]: e.target.value } }))
+                }
+              />
+            </label>
+          ))}
+          <button
+            type="button"
+            onClick={() => {
+              const given = values[route] ?? {};
+              const filled = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== ''));
+              void host.open(route, filled);
+            }}
+          >
+            Open
+          </button>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  const s = host.settings;
+  const [, force] = useState(0);
+  const set = <K extends keyof HostSettings>(key: K, value: HostSettings[K]): void => {
+    s[key] = value;
+    force((n) => n + 1);
+  };
+  const textField = (key: 'token' | 'apiNum' | 'shopId' | 'cityCode' | 'userId' | 'proxy' | 'photoUrl', label: string) => (
+    <label className="field">
+      <span>{label}</span>
+      <input name={key} value={s[key]} onChange={(e) => set(key, e.target.value)} />
+    </label>
+  );
+  const [headersText, setHeadersText] = useState(JSON.stringify(s.headers));
+  const [geetestText, setGeetestText] = useState(JSON.stringify(s.geetest));
+  const jsonField = (key: 'headers' | 'geetest', text: string, setText: (t: string) => void, label: string) => (
+    <label className="field">
+      <span>{label}</span>
+      <textarea
+        name={key}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          try {
+            const parsed: unknown = JSON.parse(e.target.value);
+            if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) set(key, parsed as Record<string, string>);
+          } catch {
+            // Kept as typed until it is valid JSON.
+          }
+        }}
+      />
+    </label>
+  );
+  return (
+    <section className="panel settings">
+      <h2>Host settings</h2>
+      <label className="field">
+        <span>platform</span>
+        <select name="platform" value={s.platform} onChange={(e) => set('platform', e.target.value as 'android' | 'ios')}>
+          <option value="android">android</option>
+          <option value="ios">ios</option>
+        </select>
+      </label>
+      <label className="field check">
+        <input type="checkbox" name="loggedIn" checked={s.loggedIn} onChange={(e) => set('loggedIn', e.target.checked)} />
+        <span>logged in</span>
+      </label>
+      {textField('token', 'token')}
+      {textField('apiNum', 'environment number')}
+      {textField('shopId', 'shop id')}
+      {textField('cityCode', 'city code')}
+      {textField('userId', 'user id')}
+      {jsonField('headers', headersText, setHeadersText, 'request headers (JSON)')}
+      {textField('proxy', 'proxy')}
+      <p className="note">A proxy rule takes effect only on a device; the browser cannot apply one.</p>
+      {jsonField('geetest', geetestText, setGeetestText, 'human verification answer (JSON, {} refuses)')}
+      {textField('photoUrl', 'picked photo address')}
+      <div className="buttons">
+        <button type="button" onClick={() => host.emit(HostEvent.loginSuccess)}>
+          send nativeLoginSuccess
+        </button>
+        <button type="button" onClick={() => host.emit(HostEvent.loginOutSuccess)}>
+          send nativeLoginOutSuccess
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  return (
+    <section className="panel log">
+      <h2>Page stack</h2>
+      <ol className="pages" data-testid="host-pages">
+        {host.pages.map((p, i) => (
+          <li key={i}>
+            {p.route} {Object.keys(p.args).length ? JSON.stringify(p.args) : ''}
+          </li>
+        ))}
+      </ol>
+      <h2>Commands and messages</h2>
+      <ol className="entries" data-testid="host-log">
+        {host.log.map((line, i) => (
+          <li key={i} className={line.kind}>
+            <span className="kind">{line.kind}</span> {line.text}
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Props): React.JSX.Element {
+  useHostVersion(host);
+  return (
+    <div className="harness">
+      <RouteList host={host} />
+      <div className="phone">
+        <div className="phone-caption">
+          {host.settings.platform} · gateway {gatewayOrigin}
+        </div>
+        <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
+      </div>
+      <div className="side">
+        <SettingsPanel host={host} />
+        <LogPanel host={host} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+import { kEventChannel, kMessageChannel, kMethodChannel, kShareImageChannel } from '../../src/common/native/channels';
+import { HostCommand, HostMessage } from '../../src/common/native/host_commands';
+import { kPageContainerChannel } from '../../src/platform/container_binding';
+import { HarnessTransport } from '../../src/platform/harness_transport';
+import { Toast } from '../../src/platform/toast';
+import { moduleRouteNames } from './routes';
+
+export interface HostSettings {
+  platform: 'android' | 'ios';
+  token: string;
+  apiNum: string;
+  shopId: string;
+  cityCode: string;
+  userId: string;
+  loggedIn: boolean;
+  headers: Record<string, string>;
+  proxy: string;
+  /** The answer to the human-verification query; empty to refuse. */
+  geetest: Record<string, string>;
+  /** The address the host answers to "showPhoto" (the picked picture, already uploaded). */
+  photoUrl: string;
+}
+
+export interface CommandRecord {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+}
+
+export interface HostLogLine {
+  readonly kind: 'command' | 'message' | 'toast';
+  readonly text: string;
+}
+
+export interface HostPage {
+  readonly route: string;
+  readonly args: Record<string, string>;
+}
+
+export const defaultSettings = (): HostSettings => ({
+  platform: 'android',
+  token: 'harness-token-0001',
+  apiNum: '4',
+  shopId: '1001',
+  cityCode: '310100',
+  userId: '880001',
+  loggedIn: true,
+  headers: { 'x-app-version': '6.2.0', 'x-device': 'harness' },
+  proxy: '',
+  geetest: { geetest_challenge: 'c0ffee', geetest_validate: 'v4l1d', geetest_seccode: 's3cc0de|jordan' },
+  photoUrl: '',
+});
+
+/** Splits a command's query on "&" and decodes each value as a URI component ("+" stays "+"). */
+export function parseCommandQuery(url: string): { name: string; args: Record<string, string> } {
+  const q = url.indexOf('?');
+  if (q < 0) return { name: url, args: {} };
+  const args: Record<string, string> = {};
+  for (const pair of url.substring(q + 1).split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.substring(0, eq);
+    const raw = eq < 0 ? '' : pair.substring(eq + 1);
+    let value = raw;
+    try {
+      value = decodeURIComponent(raw);
+    } catch {
+      // A value that is not valid percent-encoding is kept as sent.
+    }
+    args[key] = value;
+  }
+  return { name: url.substring(0, q), args };
+}
+
+type Listener = () => void;
+
+/**
+ * Plays the native host: answers the module's queries from the settings, records every command,
+ * message and toast, and keeps the host's own page stack.
+ */
+export class LumoHostHarness {
+  readonly settings: HostSettings;
+  readonly commands: CommandRecord[] = [];
+  readonly messages: string[] = [];
+  readonly toasts: string[] = [];
+  readonly pages: HostPage[] = [];
+  /** Commands, messages and toasts together, in arrival order, for the harness's log panel. */
+  readonly log: HostLogLine[] = [];
+  readonly transport: HarnessTransport;
+
+  private readonly pageIds: string[] = [];
+  private readonly pendingResults = new Map<string, (result: Record<string, unknown>) => void>();
+  private readonly listeners = new Set<Listener>();
+  private seq = 0;
+
+  constructor(settings: Partial<HostSettings> = {}) {
+    this.settings = { ...defaultSettings(), ...settings };
+    this.transport = new HarnessTransport({
+      platform: () => this.settings.platform,
+      methodChannels: {
+        [kMethodChannel]: (method, args) => this.onCommand(kMethodChannel, method, args),
+        [kShareImageChannel]: (method, args) => this.onCommand(kShareImageChannel, method, args),
+        [kPageContainerChannel]: (method, args) => this.onContainerCall(method, args),
+      },
+      messageChannels: {
+        [kMessageChannel]: (message) => this.onMessage(message),
+      },
+    });
+    Toast.onShown((text) => this.recordToast(text));
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The host opens a module route with an argument map. */
+  async open(route: string, args: Record<string, string> = {}): Promise<string> {
+    const uniqueId = `host-${++this.seq}`;
+    this.pages.push({ route, args: { ...args } });
+    this.pageIds.push(uniqueId);
+    this.changed();
+    await this.transport.callModule(kPageContainerChannel, 'openPage', { name: route, arguments: { ...args }, uniqueId });
+    return uniqueId;
+  }
+
+  /** The host closes its top page (its back button, or "lumo://popPage"). */
+  async closeTop(): Promise<void> {
+    const uniqueId = this.pageIds.pop();
+    if (uniqueId === undefined) return;
+    this.pages.pop();
+    this.changed();
+    this.pendingResults.get(uniqueId)?.({});
+    this.pendingResults.delete(uniqueId);
+    await this.transport.callModule(kPageContainerChannel, 'removePage', { uniqueId });
+  }
+
+  /** A host event on the event stream. */
+  emit(payload: unknown): void {
+    this.transport.emitEvent(kEventChannel, payload);
+  }
+
+  /** The host calls the poster channel ("lumo://getShareImage"). */
+  callShareImage(method: string, args?: unknown): Promise<unknown> {
+    return this.transport.callModule(kShareImageChannel, method, args);
+  }
+
+  private record(channel: string, method: string, args: unknown): void {
+    this.commands.push({ channel, method, args: args ?? null });
+    const prefix = channel === kMethodChannel ? '' : `[${channel}] `;
+    this.log.push({ kind: 'command', text: prefix + method + (args == null ? '' : ' ' + JSON.stringify(args)) });
+    this.changed();
+  }
+
+  private recordToast(text: string): void {
+    this.toasts.push(text);
+    this.log.push({ kind: 'toast', text });
+    this.changed();
+  }
+
+  private onCommand(channel: string, method: string, args: unknown): unknown {
+    this.record(channel, method, args);
+    if (channel !== kMethodChannel) return null;
+    const s = this.settings;
+    switch (method) {
+      case HostCommand.getToken:
+        return s.loggedIn ? s.token : '';
+      case HostCommand.getApiNum:
+        return s.apiNum;
+      case HostCommand.getCityCode:
+        return s.cityCode;
+      case HostCommand.getShopId:
+        return s.shopId;
+      case HostCommand.getUserId:
+        return s.userId;
+      case HostCommand.getProxy:
+        return s.proxy;
+      case HostCommand.getRequestHeaders:
+        return { ...s.headers };
+      case HostCommand.getGeetestValue:
+        return { ...s.geetest };
+      case HostCommand.popPage:
+        void this.closeTop();
+        return null;
+      case HostCommand.saveImage:
+        return 'saved';
+      default:
+        break;
+    }
+    if (method === HostCommand.editNamePage) {
+      const title = typeof (args as { title?: unknown } | null)?.title === 'string' ? (args as { title: string }).title : '';
+      return this.openForResult(method, { title });
+    }
+    if (method.startsWith('lumo://nativeToast?msg=')) {
+      this.recordToast(method.substring('lumo://nativeToast?msg='.length));
+      return null;
+    }
+    const { name, args: query } = parseCommandQuery(method);
+    if (moduleRouteNames.has(name)) void this.open(name, query);
+    return null;
+  }
+
+  private async openForResult(route: string, args: Record<string, string>): Promise<Record<string, unknown>> {
+    const uniqueId = await this.open(route, args);
+    return await new Promise((resolve) => this.pendingResults.set(uniqueId, resolve));
+  }
+
+  private onContainerCall(method: string, args: unknown): unknown {
+    if (method !== 'pageClosed') return null;
+    const { uniqueId, result } = (args ?? {}) as { uniqueId?: string; result?: Record<string, unknown> };
+    const i = uniqueId === undefined ? -1 : this.pageIds.indexOf(uniqueId);
+    if (i >= 0) {
+      this.pageIds.splice(i, 1);
+      this.pages.splice(i, 1);
+      this.changed();
+    }
+    if (uniqueId !== undefined) {
+      this.pendingResults.get(uniqueId)?.(result ?? {});
+      this.pendingResults.delete(uniqueId);
+    }
+    return null;
+  }
+
+  private onMessage(message: string): string | null {
+    this.messages.push(message);
+    this.log.push({ kind: 'message', text: message });
+    this.changed();
+    if (message === HostMessage.login) return this.settings.loggedIn ? '1' : '0';
+    if (message === HostMessage.showPhoto) return this.settings.photoUrl;
+    return null;
+  }
+}

@@ -1,0 +1,21 @@
+import type { CommandRecord, HostPage, HostSettings } from './host';
+
+export interface LumoHostGlobal {
+  open(route: string, args?: Record<string, string>): Promise<string>;
+  readonly commands: CommandRecord[];
+  readonly messages: string[];
+  readonly toasts: string[];
+  emit(payload: unknown): void;
+  readonly settings: HostSettings;
+  readonly pages: HostPage[];
+  /** The fixture gateway this harness talks to. */
+  readonly gatewayOrigin: string;
+  /** The host's call on the poster channel. */
+  callShareImage(method: string, args?: unknown): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    lumoHost: LumoHostGlobal;
+  }
+}

@@ -1,0 +1,82 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+import { setEnvironmentTable } from '../../src/common/config/environments';
+import { kAppName, main } from '../../src/main';
+import { ScreenUtil } from '../../src/platform/screen_util';
+import { installHostTransport } from '../../src/platform/transport';
+import { loopbackEnvironmentTable } from '../gateway/addresses';
+import { HarnessApp } from './harness_app';
+import { LumoHostHarness, type HostSettings } from './host';
+
+export const kFrameWidth = 375;
+export const kFrameHeight = 667;
+
+interface HarnessConfig {
+  readonly gatewayOrigin: string;
+}
+
+async function loadConfig(params: URLSearchParams): Promise<HarnessConfig> {
+  const override = params.get('gateway');
+  if (override) return { gatewayOrigin: override };
+  const reply = await fetch('/__harness/config.json');
+  return (await reply.json()) as HarnessConfig;
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const config = await loadConfig(params);
+  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+
+  const platform = params.get('platform');
+  const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
+  const host = new LumoHostHarness(initial);
+  installHostTransport(host.transport);
+  ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
+  main();
+
+  window.lumoHost = {
+    open: (route: string, args: Record<string, string> = {}) => host.open(route, args),
+    commands: host.commands,
+    messages: host.messages,
+    toasts: host.toasts,
+    emit: (payload: unknown) => host.emit(payload),
+    settings: host.settings,
+    pages: host.pages,
+    gatewayOrigin: config.gatewayOrigin,
+    callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
+  };
+
+  createRoot(document.getElementById('harness')!).render(
+    <StrictMode>
+      <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
+    </StrictMode>,
+  );
+
+  // The module renders into the phone frame once the frame exists.
+  const frame = await waitFor(() => document.getElementById('phone-frame'));
+  AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} });
+
+  const route = params.get('route');
+  if (route) {
+    const args: Record<string, string> = {};
+    params.forEach((value, key) => {
+      if (key !== 'route' && key !== 'platform' && key !== 'gateway') args[key] = value;
+    });
+    await host.open(route, args);
+  }
+  document.body.dataset.harnessReady = 'true';
+}
+
+function waitFor<T>(get: () => T | null): Promise<T> {
+  return new Promise((resolve) => {
+    const tick = (): void => {
+      const v = get();
+      if (v) resolve(v);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+void boot();

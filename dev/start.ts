@@ -1,0 +1,80 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer as createViteServer } from 'vite';
+import { startGateway } from './gateway/server';
+
+// Starts the fixture gateway and the harness page. With --preview it serves the built harness
+// (dist/harness) instead of the dev server; the end-to-end tests use that, on ports of their own.
+
+const argv = process.argv.slice(2);
+const flag = (name: string): string | undefined => {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const preview = argv.includes('--preview');
+const port = Number(flag('--port') ?? process.env.PORT ?? 5173);
+const gatewayPort = Number(flag('--gateway-port') ?? process.env.GATEWAY_PORT ?? 8787);
+const host = '127.0.0.1';
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const gateway = await startGateway({ port: gatewayPort, host });
+const config = JSON.stringify({ gatewayOrigin: gateway.origin });
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+if (preview) {
+  const dist = resolve(root, 'dist/harness');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('dist/harness is missing: run "npm run build:harness" first');
+    process.exit(1);
+  }
+  const server = createHttpServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === '/__harness/config.json') {
+      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(config);
+      return;
+    }
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) && file !== dist) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ok) => server.listen(port, host, () => ok()));
+} else {
+  const vite = await createViteServer({
+    configFile: resolve(root, 'vite.config.ts'),
+    server: { port, host, strictPort: true },
+    plugins: [
+      {
+        name: 'harness-config',
+        configureServer(server) {
+          server.middlewares.use('/__harness/config.json', (_req, res) => {
+            res.setHeader('content-type', 'application/json');
+            res.setHeader('cache-control', 'no-store');
+            res.end(config);
+          });
+        },
+      },
+    ],
+  });
+  await vite.listen();
+}
+
+console.log(`Fixture gateway: ${gateway.origin}/`);
+console.log(`Harness: http://${host}:${port}/`);

@@ -1,0 +1,4 @@
+export class Config {
+  /** Cleared at start-up; nothing reads it. */
+  static IS_DEV = false;
+}

@@ -1,0 +1,251 @@
+import { Component, createContext, useContext, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { reportFrameworkError } from './debug_toolkit';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments: unknown;
+}
+
+/** A page route: its settings and a builder that makes the page each time the route asks for it. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly builder: () => ReactElement;
+}
+
+export type RouteFactory = (settings: RouteSettings, uniqueId: string | undefined) => PageRoute | null;
+
+/** What the host learns from the container: a page the module closed, with its result map. */
+export interface ContainerHostListener {
+  onPageClosed(uniqueId: string, result: Record<string, unknown>): void;
+}
+
+/** An entry of a page's own navigator: the page itself, a pushed page, a sheet or a dialog. */
+export interface NavigatorEntry {
+  readonly key: string;
+  readonly render: () => ReactNode;
+  /** Opaque entries hide what lies below them; sheets and dialogs are not opaque. */
+  readonly opaque: boolean;
+  /** Called with the pop result when the entry leaves the stack. */
+  readonly onPopped?: (result: unknown) => void;
+}
+
+export interface ContainerPage {
+  readonly uniqueId: string;
+  readonly settings: RouteSettings;
+  readonly route: PageRoute | null;
+  readonly navigator: PageNavigator;
+}
+
+type Listener = () => void;
+
+class Emitter {
+  private readonly listeners = new Set<Listener>();
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+  protected notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let entrySeq = 0;
+
+/** The navigator inside one container page. */
+export class PageNavigator extends Emitter {
+  private stack: readonly NavigatorEntry[] = [];
+
+  constructor(
+    private readonly container: PageContainer,
+    readonly uniqueId: string,
+  ) {
+    super();
+  }
+
+  get entries(): readonly NavigatorEntry[] {
+    return this.stack;
+  }
+
+  /** Pushes an entry; resolves with its pop result (undefined when popped without one). */
+  push<T = unknown>(entry: Omit<NavigatorEntry, 'key' | 'onPopped'> & { key?: string }): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const full: NavigatorEntry = {
+        ...entry,
+        key: entry.key ?? `entry-${++entrySeq}`,
+        onPopped: (result) => resolve(result as T | undefined),
+      };
+      this.stack = [...this.stack, full];
+      this.notify();
+    });
+  }
+
+  /** Internal: the page's own first entry. */
+  setRoot(entry: NavigatorEntry): void {
+    this.stack = [entry];
+    this.notify();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top entry, or, with nothing to pop, asks the container to close the page. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) {
+      this.container.close(this.uniqueId, {});
+      return;
+    }
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.notify();
+    top.onPopped?.(result);
+  }
+
+  /** Removes a given entry wherever it stands (a sheet closed by a drag after another was pushed). */
+  remove(key: string, result?: unknown): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || this.stack[0] === entry) return;
+    this.stack = this.stack.filter((e) => e !== entry);
+    this.notify();
+    entry.onPopped?.(result);
+  }
+
+  contains(key: string): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+}
+
+let pageSeq = 0;
+
+/** The hybrid page container: the host's pages, each with a module page and its own navigator. */
+export class PageContainer extends Emitter {
+  private pagesList: readonly ContainerPage[] = [];
+  private factory: RouteFactory = () => null;
+  private hostListener: ContainerHostListener | null = null;
+
+  get pages(): readonly ContainerPage[] {
+    return this.pagesList;
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  setHostListener(listener: ContainerHostListener | null): void {
+    this.hostListener = listener;
+  }
+
+  /** The host opens a route; a name the factory does not know yields a page with nothing in it. */
+  open(name: string, args: unknown, uniqueId?: string): string {
+    const id = uniqueId ?? `page-${++pageSeq}`;
+    const settings: RouteSettings = { name, arguments: args };
+    const route = this.factory(settings, id);
+    const navigator = new PageNavigator(this, id);
+    if (route) navigator.setRoot({ key: `${id}-root`, render: route.builder, opaque: true });
+    this.pagesList = [...this.pagesList, { uniqueId: id, settings, route, navigator }];
+    this.notify();
+    return id;
+  }
+
+  /** Closes a container page with a result map; the host is told. */
+  close(uniqueId: string, result: Record<string, unknown> = {}): void {
+    const page = this.pagesList.find((p) => p.uniqueId === uniqueId);
+    if (!page) return;
+    this.pagesList = this.pagesList.filter((p) => p !== page);
+    this.notify();
+    this.hostListener?.onPageClosed(uniqueId, result);
+  }
+
+  /** The host removed a page itself (its back button, "lumo://popPage"). */
+  remove(uniqueId: string): void {
+    const page = this.pagesList.find((p) => p.uniqueId === uniqueId);
+    if (!page) return;
+    this.pagesList = this.pagesList.filter((p) => p !== page);
+    this.notify();
+  }
+
+  top(): ContainerPage | undefined {
+    return this.pagesList[this.pagesList.length - 1];
+  }
+}
+
+export const pageContainer = new PageContainer();
+
+const PageContext = createContext<ContainerPage | null>(null);
+
+/** The container page a component is shown in. */
+export function useContainerPage(): ContainerPage {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('useContainerPage outside a container page');
+  return page;
+}
+
+/** The navigator of the page a component is shown in. */
+export function useNavigator(): PageNavigator {
+  return useContainerPage().navigator;
+}
+
+/** Closes the current page: pops the module's navigator, or closes the container page when empty. */
+export function usePopPage(): (result?: unknown) => void {
+  const nav = useNavigator();
+  return (result?: unknown) => nav.pop(result);
+}
+
+class PageErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportFrameworkError(error, error.stack ?? info.componentStack ?? undefined);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement {
+  const nav = page.navigator;
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.entries, () => nav.entries);
+  let lastOpaque = 0;
+  entries.forEach((e, i) => {
+    if (e.opaque) lastOpaque = i;
+  });
+  return (
+    <PageContext.Provider value={page}>
+      <View style={styles.fill}>
+        {entries.map((entry, i) => (
+          <View key={entry.key} style={[StyleSheet.absoluteFill, i < lastOpaque ? styles.hidden : null]}>
+            <PageErrorBoundary>{entry.render()}</PageErrorBoundary>
+          </View>
+        ))}
+      </View>
+    </PageContext.Provider>
+  );
+}
+
+/** Shows the container's pages; only the top one is visible, the others keep their state. */
+export function PageContainerView({ container = pageContainer }: { readonly container?: PageContainer }): ReactElement {
+  const pages = useSyncExternalStore(container.subscribe, () => container.pages, () => container.pages);
+  return (
+    <View style={styles.fill} testID="page-container">
+      {pages.map((page, i) => (
+        <View
+          key={page.uniqueId}
+          testID={`container-page-${i}`}
+          style={[StyleSheet.absoluteFill, i < pages.length - 1 ? styles.hidden : null]}
+        >
+          <NavigatorView page={page} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, position: 'relative', overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,12 @@
+import { setEnvironmentTable } from '../src/common/config/environments';
+import { loopbackEnvironmentTable } from '../dev/gateway/addresses';
+
+// Nothing a test sends may leave this machine: port 9 on loopback refuses at once.
+setEnvironmentTable(loopbackEnvironmentTable('http://127.0.0.1:9'));
+
+if (typeof document !== 'undefined') {
+  // jsdom has no layout: give the window a phone's size.
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 667 });
+  window.dispatchEvent(new Event('resize'));
+}

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const rnw = fileURLToPath(new URL('./node_modules/react-native-web', import.meta.url));
+
+// The harness page lives in dev/; the module's sources are compiled into it as a host app would embed them.
+export default defineConfig({
+  root: fileURLToPath(new URL('./dev', import.meta.url)),
+  publicDir: fileURLToPath(new URL('./dev/public', import.meta.url)),
+  plugins: [react()],
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: rnw }],
+    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  build: {
+    outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
+});
