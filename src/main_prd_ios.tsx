@@ -1,4 +1,4 @@
-import { Component, type ReactElement } from 'react';
+import { Component, createElement, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
@@ -44,51 +44,60 @@ function keyword(args: unknown): BottomWords | undefined {
   }
 }
 
-const placeholder = (page: string, values: Record<string, unknown>): ReactElement => <PlaceholderPage page={page} values={values} />;
+/** A page that is not built yet: it names itself and shows its constructor values. */
+function placeholderPage<P extends object>(page: string): ComponentType<P> {
+  const Page = (props: P): ReactElement => <PlaceholderPage page={page} values={props as Record<string, unknown>} />;
+  Page.displayName = page;
+  return Page;
+}
+
+export interface RouteEntry {
+  /** The page's constructor values from the route's arguments. */
+  readonly props: (args: unknown) => object;
+  readonly build: (args: unknown) => ReactElement;
+}
+
+const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) => P): RouteEntry => ({
+  props,
+  build: (args) => createElement(page, props(args)),
+});
+
+/** The route table's content, in the map's order. */
+const routeEntries: readonly (readonly [string, RouteEntry])[] = [
+  [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
+  [RouteName.brandDetailPage, entry(placeholderPage('BrandDetailPage'), (a) => ({ id: text(a, 'id') }))],
+  [RouteName.productDetailPage, entry(placeholderPage('GoodsDetailPage'), (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
+  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [
+    RouteName.submitRefundOrderPage,
+    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+      orderId: text(a, 'orderId'),
+      itemId: text(a, 'itemId'),
+      refundType: integer(a, 'refundType', 0),
+    })),
+  ],
+  [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
+  [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
+  [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
+  [RouteName.shareImage, entry(placeholderPage('ShareImagePage'), () => ({}))],
+  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
+  [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
+  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
-  const a = (s: RouteSettings): unknown => s.arguments;
-  return new Map<string, RouteBuilder>([
-    [RouteName.freeShippingPage, (s) => pageRoute(s, () => placeholder('FreeShippingPage', { categoryId: text(a(s), 'categoryId') }))],
-    [RouteName.brandDetailPage, (s) => pageRoute(s, () => placeholder('BrandDetailPage', { id: text(a(s), 'id') }))],
-    [
-      RouteName.productDetailPage,
-      (s) => pageRoute(s, () => placeholder('GoodsDetailPage', { id: text(a(s), 'id'), shopid: text(a(s), 'shopid') })),
-    ],
-    [
-      RouteName.initRefundOrderPage,
-      (s) => pageRoute(s, () => placeholder('InitRefundOrderPage', { orderId: text(a(s), 'orderId'), itemId: text(a(s), 'itemId') })),
-    ],
-    [
-      RouteName.submitRefundOrderPage,
-      (s) =>
-        pageRoute(s, () =>
-          placeholder('SubmitRefundOrderPage', {
-            orderId: text(a(s), 'orderId'),
-            itemId: text(a(s), 'itemId'),
-            refundType: integer(a(s), 'refundType', 0),
-          }),
-        ),
-    ],
-    [
-      RouteName.search,
-      (s) =>
-        pageRoute(s, () => placeholder('SearchPage', { shipType: integer(a(s), 'shipType', 1), keyword: keyword(a(s))?.toJson() })),
-    ],
-    [RouteName.category, (s) => pageRoute(s, () => placeholder('CategoryPage', { pushType: text(a(s), 'pushType', '1') }))],
-    [
-      RouteName.photoBrowser,
-      (s) => pageRoute(s, () => <PhoneViewSimpleScreen image={text(a(s), 'image')} title={text(a(s), 'title')} />),
-    ],
-    [RouteName.shareImage, (s) => pageRoute(s, () => placeholder('ShareImagePage', {}))],
-    [RouteName.editInformationPage, (s) => pageRoute(s, () => placeholder('EditUserInfoPage', {}))],
-    [RouteName.shareMakeMoney, (s) => pageRoute(s, () => placeholder('ShareMakeMoneyPage', {}))],
-    [RouteName.shareUserGuide, (s) => pageRoute(s, () => placeholder('ShareMakeMoneyUseGuidePage', {}))],
-    [RouteName.editNamePage, (s) => pageRoute(s, () => placeholder('EditNamePage', { title: text(a(s), 'title') }))],
-  ]);
+  return new Map<string, RouteBuilder>(
+    routeEntries.map(([name, { build }]) => [name, (s: RouteSettings) => pageRoute(s, () => build(s.arguments))]),
+  );
 }
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+/** The constructor values a route's page gets from an argument map; none for a name outside the table. */
+export function routeProps(name: string, args: unknown): object | undefined {
+  return routeEntries.find(([n]) => n === name)?.[1].props(args);
+}
 
 export class _LumoAppState {
   /** Built on first use, then only read. */

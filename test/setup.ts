@@ -10,3 +10,9 @@ if (typeof document !== 'undefined') {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 667 });
   window.dispatchEvent(new Event('resize'));
 }
+
+if (typeof document !== 'undefined') {
+  const { afterEach } = await import('vitest');
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}

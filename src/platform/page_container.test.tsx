@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { PageContainer, PageContainerView, useNavigator, type RouteFactory } from './page_container';
+
+function Counter({ label }: { readonly label: string }): React.JSX.Element {
+  const [n, setN] = useState(0);
+  const nav = useNavigator();
+  return (
+    <>
+      <Pressable testID={`${label}-inc`} onPress={() => setN(n + 1)}>
+        <Text>
+          {label} {n}
+        </Text>
+      </Pressable>
+      <Pressable testID={`${label}-close`} onPress={() => nav.pop()}>
+        <Text>close</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const factory: RouteFactory = (s) => (s.name === 'known' ? { settings: s, builder: () => <Counter label={String((s.arguments as { l: string }).l)} /> } : null);
+
+function setup() {
+  const container = new PageContainer();
+  container.setRouteFactory(factory);
+  const closed: [string, Record<string, unknown>][] = [];
+  container.setHostListener({ onPageClosed: (id, result) => closed.push([id, result]) });
+  render(<PageContainerView container={container} />);
+  return { container, closed };
+}
+
+describe('PageContainer', () => {
+  it('keeps a page opened over another of the same kind apart, and the lower page keeps its state', () => {
+    const { container } = setup();
+    act(() => void container.open('known', { l: 'A' }));
+    fireEvent.click(screen.getByTestId('A-inc'));
+    act(() => void container.open('known', { l: 'B' }));
+    expect(screen.getByText('B 0')).toBeTruthy();
+    act(() => container.remove(container.top()!.uniqueId));
+    expect(screen.getByText('A 1')).toBeTruthy();
+  });
+
+  it('closes the container page with an empty result when its navigator has nothing to pop', () => {
+    const { container, closed } = setup();
+    let id = '';
+    act(() => void (id = container.open('known', { l: 'A' })));
+    fireEvent.click(screen.getByTestId('A-close'));
+    expect(closed).toEqual([[id, {}]]);
+    expect(container.pages).toHaveLength(0);
+  });
+
+  it('pops a pushed entry first and resolves the pusher with the result', async () => {
+    const { container, closed } = setup();
+    act(() => void container.open('known', { l: 'A' }));
+    const nav = container.top()!.navigator;
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = nav.push({ opaque: true, render: () => <Counter label="P" /> })));
+    expect(screen.getByText('P 0')).toBeTruthy();
+    act(() => nav.pop('chosen'));
+    await expect(result).resolves.toBe('chosen');
+    expect(closed).toEqual([]);
+    expect(screen.getByText('A 0')).toBeTruthy();
+  });
+
+  it('gives an unknown route name a page with nothing in it', () => {
+    const { container } = setup();
+    act(() => void container.open('lumo://nowhere', {}));
+    expect(container.pages[0].route).toBeNull();
+    expect(screen.getByTestId('container-page-0').textContent).toBe('');
+  });
+});
