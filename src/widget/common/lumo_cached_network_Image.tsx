@@ -1,5 +1,7 @@
-import { Image, View, type ImageResizeMode } from 'react-native';
+import { Image, type ImageResizeMode } from 'react-native';
+import { kImageHosts } from '../../common/config/image_hosts';
 import { assetSource } from '../../common/assets';
+import { CachedNetworkImage } from '../../platform/image_loader/cached_network_image';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
@@ -8,8 +10,9 @@ export interface LumoCachedNetworkImageProps {
   /** Asset path of the placeholder, empty for none. */
   readonly placeholder?: string;
   readonly fit?: BoxFit;
-  /** Design size of the box; the requested pixel size is twice this. */
+  /** Design size of the box (default 750); the requested pixel size is twice this. */
   readonly size?: number;
+  /** Whether to append the size-limiting query of the retailer's picture hosts (default false). */
   readonly resize?: boolean;
   readonly width?: number;
   readonly height?: number;
@@ -30,12 +33,39 @@ export function resizeModeOf(fit: BoxFit | undefined): ImageResizeMode {
   }
 }
 
-// Provisional: shows the address directly; the cached loader replaces this body.
+const onAnyHost = (url: string, hosts: readonly string[]): boolean => hosts.some((host) => url.includes(host));
+
+/** The address to load: on the retailer's picture hosts, with the query that limits the picture to `size` pixels. */
+export function getImageUrl(url: string, size: string, resize = true): string {
+  if (!url || !resize) return url;
+  const join = url.includes('?') ? '&' : '?';
+  if (onAnyHost(url, kImageHosts.resource)) return url + join + 'style=imageView2/1/w/' + size + '/h/' + size + '/q/85';
+  if (onAnyHost(url, kImageHosts.cdn)) return url + join + 'x-oss-process=image/resize,w_' + size + ',h_' + size;
+  return url;
+}
+
+/** A network picture from the disk cache, with the caller's placeholder while loading and on failure. */
 export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): React.JSX.Element {
-  const { url, width, height, fit, placeholder = '' } = props;
-  const box = { width: width ?? '100%', height: height ?? '100%' } as const;
-  if (!url) {
-    return placeholder && width && height ? <Image source={assetSource(placeholder)} style={box} resizeMode={resizeModeOf(fit)} /> : <View style={box} />;
-  }
-  return <Image testID={props.testID} source={{ uri: url }} style={box} resizeMode={resizeModeOf(fit)} />;
+  const { url, width, height, fit, placeholder = '', size = 750, resize = false, testID } = props;
+  const resizeMode = resizeModeOf(fit);
+  const placeholderImage =
+    placeholder !== '' && width !== undefined && height !== undefined && width > 0 && height > 0 ? (
+      <Image
+        testID={testID === undefined ? undefined : testID + '-placeholder'}
+        source={assetSource(placeholder)}
+        style={{ width, height }}
+        resizeMode={resizeMode}
+      />
+    ) : null;
+  return (
+    <CachedNetworkImage
+      imageUrl={getImageUrl(url, String(size * 2), resize)}
+      width={width ?? '100%'}
+      height={height ?? '100%'}
+      resizeMode={resizeMode}
+      placeholder={placeholderImage}
+      errorWidget={placeholderImage}
+      testID={testID}
+    />
+  );
 }

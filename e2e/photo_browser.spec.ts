@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, phone } from './harness';
+
+const kPicture = '/fixture/photo_browser_sample.png';
+const kTitle = '商品大图';
+
+async function openPhotoBrowser(page: Page, image: string): Promise<void> {
+  await page.evaluate((args) => window.lumoHost.open('lumo://flutterPhotoBrowser', args), { image, title: kTitle });
+}
+
+/** Waits until the photo page shows the picture decoded from the cached bytes. */
+async function expectPictureShown(page: Page): Promise<void> {
+  const picture = phone(page).getByTestId('photo-view-image').locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+}
+
+test('the photo page shows the picture and its title, closes on a tap, and serves the picture from the cache after a reload', async ({
+  page,
+}) => {
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === kPicture) pictureRequests.push(request.url());
+  });
+
+  await openHarness(page);
+  const image = new URL(kPicture, page.url()).href;
+  await openPhotoBrowser(page, image);
+  await expectPictureShown(page);
+  await expect(phone(page).getByText(kTitle)).toBeVisible();
+
+  await phone(page).getByTestId('photo-view').click();
+  await expect.poll(() => page.evaluate(() => window.lumoHost.pages)).toEqual([]);
+  await expect(phone(page).getByText(kTitle)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached();
+  await openPhotoBrowser(page, image);
+  await expectPictureShown(page);
+  await expect(phone(page).getByText(kTitle)).toBeVisible();
+  expect(pictureRequests).toEqual([image]);
+});

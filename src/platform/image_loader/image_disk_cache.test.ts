@@ -1,0 +1,216 @@
+// @vitest-environment node
+import initSqlJs from 'sql.js';
+import { describe, expect, it } from 'vitest';
+import { MemoryCacheStorage } from './cache_storage';
+import { ImageDiskCache, kImageCacheIndexFile, type ImageDiskCacheOptions } from './image_disk_cache';
+import type { FetchReply, ImageFetcher } from './image_loader';
+
+const kDay = 24 * 60 * 60 * 1000;
+
+/** A network that answers every address with bytes naming it and counts the requests per address. */
+class FakeNetwork {
+  readonly requests: string[] = [];
+  headers: Record<string, string> = { 'content-type': 'image/png' };
+  status = 200;
+  private gate: Promise<void> | null = null;
+  private open: (() => void) | null = null;
+
+  readonly fetcher: ImageFetcher = async (url) => {
+    this.requests.push(url);
+    if (this.gate) await this.gate;
+    return new Response(this.status === 200 ? new TextEncoder().encode('bytes of ' + url) : null, {
+      status: this.status,
+      headers: this.headers,
+    }) satisfies FetchReply;
+  };
+
+  count(url: string): number {
+    return this.requests.filter((u) => u === url).length;
+  }
+
+  /** Holds every reply until release() is called. */
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open?.();
+    this.gate = null;
+  }
+}
+
+class Clock {
+  constructor(public t = Date.UTC(2026, 0, 1)) {}
+  readonly now = (): number => this.t;
+  advance(ms: number): void {
+    this.t += ms;
+  }
+}
+
+function setup(options: Partial<ImageDiskCacheOptions> = {}) {
+  const storage = new MemoryCacheStorage();
+  const network = new FakeNetwork();
+  const clock = new Clock();
+  // A fresh cache over the same storage plays the app started again.
+  const open = (more: Partial<ImageDiskCacheOptions> = {}) =>
+    new ImageDiskCache({ storage, fetcher: network.fetcher, now: clock.now, ...options, ...more });
+  return { storage, network, clock, open, cache: open() };
+}
+
+const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
+/** The rows of the saved index, read back with SQLite. */
+async function savedRows(storage: MemoryCacheStorage): Promise<Record<string, unknown>[]> {
+  const bytes = await storage.read(kImageCacheIndexFile);
+  if (!bytes) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(bytes);
+  const [result] = db.exec('SELECT url, file, content_type, fetched_at, valid_for, touched_at FROM cache_object ORDER BY url');
+  db.close();
+  if (!result) return [];
+  return result.values.map((v) => Object.fromEntries(result.columns.map((c, i) => [c, v[i]])));
+}
+
+async function pictureFiles(storage: MemoryCacheStorage): Promise<string[]> {
+  return (await storage.list()).filter((n) => n !== kImageCacheIndexFile).sort();
+}
+
+describe('ImageDiskCache hits and misses', () => {
+  it('stores a fetched picture under its full address and serves it after a restart without the network', async () => {
+    const { storage, network, clock, cache, open } = setup();
+    const url = "https://img.example.com/a.png?x=1&name=it's'); DROP TABLE cache_object; --";
+
+    const first = await cache.load(url);
+    expect(text(first.bytes)).toBe('bytes of ' + url);
+    const [row] = await savedRows(storage);
+    expect(row).toMatchObject({ url, content_type: 'image/png', fetched_at: clock.t, valid_for: 30 * kDay, touched_at: clock.t });
+    expect(await pictureFiles(storage)).toEqual([row.file]);
+
+    clock.advance(kDay);
+    const again = await open().load(url);
+    expect(text(again.bytes)).toBe('bytes of ' + url);
+    expect(again.contentType).toBe('image/png');
+    expect(network.count(url)).toBe(1);
+    await expect.poll(async () => (await savedRows(storage))[0]?.touched_at).toBe(clock.t);
+  });
+
+  it('fetches two loads of one address at once only once', async () => {
+    const { network, cache } = setup();
+    network.hold();
+    const a = cache.load('https://h/p.png');
+    const b = cache.load('https://h/p.png');
+    await new Promise((r) => setTimeout(r, 0));
+    network.release();
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(text(ra.bytes)).toBe(text(rb.bytes));
+    expect(network.count('https://h/p.png')).toBe(1);
+  });
+
+  it('fails a picture the host refuses, stores nothing, and asks again on the next load', async () => {
+    const { storage, network, cache } = setup();
+    network.status = 404;
+    const a = cache.load('https://h/missing.png');
+    const b = cache.load('https://h/missing.png');
+    await expect(a).rejects.toThrow('404');
+    await expect(b).rejects.toThrow('404');
+    expect(network.count('https://h/missing.png')).toBe(1);
+    expect(await pictureFiles(storage)).toEqual([]);
+
+    network.status = 200;
+    await expect(cache.load('https://h/missing.png')).resolves.toBeTruthy();
+    expect(network.count('https://h/missing.png')).toBe(2);
+  });
+});
+
+describe('ImageDiskCache expiry', () => {
+  it('serves a picture within its max-age and fetches it again once stale, dropping the old file', async () => {
+    const { storage, network, clock, cache } = setup();
+    network.headers = { 'cache-control': 'public, max-age=60' };
+    const url = 'https://h/short.png';
+    await cache.load(url);
+    const [before] = await pictureFiles(storage);
+
+    clock.advance(59_000);
+    await cache.load(url);
+    expect(network.count(url)).toBe(1);
+
+    clock.advance(2_000);
+    await cache.load(url);
+    expect(network.count(url)).toBe(2);
+    const files = await pictureFiles(storage);
+    expect(files).toHaveLength(1);
+    expect(files[0]).not.toBe(before);
+    expect((await savedRows(storage))[0]).toMatchObject({ file: files[0], fetched_at: clock.t, valid_for: 60_000 });
+  });
+});
+
+describe('ImageDiskCache eviction', () => {
+  it('drops the least recently used pictures beyond the maximum count', async () => {
+    const { storage, network, clock, cache } = setup({ maxCount: 3 });
+    for (const name of ['a', 'b', 'c']) {
+      await cache.load('https://h/' + name);
+      clock.advance(1000);
+    }
+    await cache.load('https://h/a'); // a is now the most recently used
+    clock.advance(1000);
+    await cache.load('https://h/d');
+
+    expect((await savedRows(storage)).map((r) => r.url)).toEqual(['https://h/a', 'https://h/c', 'https://h/d']);
+    expect(await pictureFiles(storage)).toHaveLength(3);
+    await cache.load('https://h/a');
+    await cache.load('https://h/b');
+    expect(network.count('https://h/a')).toBe(1);
+    expect(network.count('https://h/b')).toBe(2);
+  });
+
+  it('drops pictures unused for longer than the maximum age, also when the app starts', async () => {
+    const { storage, clock, cache, open } = setup({ maxAgeMs: 10 * kDay });
+    await cache.load('https://h/old');
+    clock.advance(5 * kDay);
+    await cache.load('https://h/recent');
+    clock.advance(6 * kDay);
+
+    await open().load('https://h/recent');
+    expect((await savedRows(storage)).map((r) => r.url)).toEqual(['https://h/recent']);
+    expect(await pictureFiles(storage)).toHaveLength(1);
+  });
+});
+
+describe('ImageDiskCache recovery', () => {
+  it('fetches again a picture whose row names a file that is gone', async () => {
+    const { storage, network, cache, open } = setup();
+    await cache.load('https://h/p');
+    const [file] = await pictureFiles(storage);
+    await storage.remove(file);
+
+    const again = await open().load('https://h/p');
+    expect(text(again.bytes)).toBe('bytes of https://h/p');
+    expect(network.count('https://h/p')).toBe(2);
+    const [row] = await savedRows(storage);
+    expect(await storage.read(String(row.file))).not.toBeNull();
+  });
+
+  it.each([
+    ['a damaged index', new TextEncoder().encode('not an sqlite file at all')],
+    ['no index', null],
+  ])('rebuilds %s, removes the files nothing names and still loads the picture', async (_, index) => {
+    const { storage, network, open } = setup();
+    await storage.write('img_left_over', new Uint8Array([1, 2, 3]));
+    if (index) await storage.write(kImageCacheIndexFile, index);
+
+    const picture = await open().load('https://h/p');
+    expect(text(picture.bytes)).toBe('bytes of https://h/p');
+    expect(network.count('https://h/p')).toBe(1);
+    expect((await savedRows(storage)).map((r) => r.url)).toEqual(['https://h/p']);
+    expect(await storage.read('img_left_over')).toBeNull();
+  });
+
+  it('loads pictures uncached when SQLite cannot start', async () => {
+    const { storage, network, open } = setup();
+    const cache = open({ sqlJs: () => Promise.reject(new Error('no wasm')) });
+    await cache.load('https://h/p');
+    await cache.load('https://h/p');
+    expect(network.count('https://h/p')).toBe(2);
+    expect(await storage.list()).toEqual([]);
+  });
+});
