@@ -16,3 +16,9 @@ if (typeof document !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(() => cleanup());
 }
+
+// Pictures never leave the machine in unit tests; a test that needs bytes installs its own loader.
+{
+  const { setImageLoader } = await import('../src/platform/image_loader/default_image_loader');
+  setImageLoader({ load: () => Promise.reject(new Error('no network in tests')) });
+}
