@@ -59,6 +59,7 @@ describe('the field kinds', () => {
 
   it('names the class and key that failed', () => {
     expect(() => Sample.fromJson({ inners: [{ n: 'x' }] })).toThrow('Inner.n: expected an integer, got string');
+    expect(() => Sample.fromJson({ n: 2.5 })).toThrow('Sample.n: expected an integer, got 2.5');
   });
 
   it('keeps raw list elements of any type, null included', () => {

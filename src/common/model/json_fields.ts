@@ -90,7 +90,7 @@ export interface WireModel {
   toJSON(): Record<string, unknown>;
 }
 
-type AnyWireClass = (abstract new (...args: never) => WireModel) & { readonly schema: Schema };
+export type AnyWireClass = (abstract new (...args: never) => WireModel) & { readonly schema: Schema };
 
 export interface WireModelClass<S extends Schema> {
   new (...values: InitArgs<S>): Fields<S> & WireModel;
@@ -220,7 +220,7 @@ function subReader(r: Reader, i: number): Reader {
 const kInt64 = 2 ** 63;
 
 function fail(r: Reader, i: number, expected: string, value: unknown): JsonDecodeError {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value === 'number' ? String(value) : typeof value;
   return new JsonDecodeError(`${r.name}.${r.keys[i]}: expected ${expected}, got ${got}`);
 }
 
