@@ -1,36 +1,23 @@
-// Provisional reader for the search keyword argument; the wire-model toolkit replaces it.
-export class BottomWords {
-  constructor(
-    readonly contentId = '',
-    readonly linkType = 0,
-    readonly linkUrl = '',
-    readonly imageUrl = '',
-    readonly highlight = false,
-    readonly title = '',
-  ) {}
+// Hot words and rotating hint words of the search boxes. A `BottomWords` also travels as the search
+// route's keyword argument, written by `toJson` and read back by `fromJson`: the key order is fixed.
+import { bool, int, list, obj, text, wireModel } from './json_fields';
 
-  static fromJson(json: Readonly<Record<string, unknown>>): BottomWords {
-    const text = (k: string): string => {
-      const v = json[k];
-      if (v == null) return '';
-      if (typeof v !== 'string') throw new TypeError(`${k} is not text`);
-      return v;
-    };
-    const v = json.linkType;
-    if (v != null && (typeof v !== 'number' || !Number.isInteger(v))) throw new TypeError('linkType is not an integer');
-    const h = json.highlight;
-    if (h != null && typeof h !== 'boolean') throw new TypeError('highlight is not a flag');
-    return new BottomWords(text('contentId'), (v as number | null) ?? 0, text('linkUrl'), text('imageUrl'), (h as boolean | null) ?? false, text('title'));
-  }
+export class SearchHotword extends wireModel({
+  searchHotWords: list(obj(() => SearchHotWords)),
+  bottomWords: list(obj(() => BottomWords)),
+}) {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      contentId: this.contentId,
-      linkType: this.linkType,
-      linkUrl: this.linkUrl,
-      imageUrl: this.imageUrl,
-      highlight: this.highlight,
-      title: this.title,
-    };
-  }
-}
+const wordFields = {
+  contentId: text,
+  linkType: int,
+  /** A command URL handed to the host as it is, in place of a search. */
+  linkUrl: text,
+  imageUrl: text,
+  highlight: bool,
+  title: text,
+};
+
+export class SearchHotWords extends wireModel(wordFields) {}
+
+/** Built without values it is the blank word the search boxes show as "商品搜索". */
+export class BottomWords extends wireModel(wordFields) {}

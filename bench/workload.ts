@@ -1,0 +1,59 @@
+// A benchmark workload: a subject measured against a baseline on the same input in the same run.
+
+export interface Workload<I = unknown, O = unknown> {
+  readonly name: string;
+  /** What the subject is measured against (for example JSON.parse alone). */
+  readonly baselineName: string;
+  /** The largest acceptable subject time as a multiple of the baseline time. */
+  readonly maxRatio: number;
+  /** Builds the input once; `counts` says what was built, so that an empty workload cannot pass. */
+  prepare(): { readonly input: I; readonly counts: Readonly<Record<string, number>> };
+  baseline(input: I): unknown;
+  subject(input: I): O;
+  /** Throws when the subject's output does not hold what `prepare` built. */
+  verify(output: O, counts: Readonly<Record<string, number>>): void;
+}
+
+export interface Measurement {
+  readonly name: string;
+  readonly baselineName: string;
+  readonly counts: Readonly<Record<string, number>>;
+  readonly baselineMs: number;
+  readonly subjectMs: number;
+  readonly ratio: number;
+  readonly maxRatio: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(fn: () => unknown): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
+/** Runs baseline and subject alternately after a warm-up and compares their medians. */
+export function measure<I, O>(w: Workload<I, O>, runs = 15, warmup = 5): Measurement {
+  const { input, counts } = w.prepare();
+  for (const [what, count] of Object.entries(counts)) {
+    if (!(count > 0)) throw new Error(`${w.name}: the workload built no ${what}`);
+  }
+  w.verify(w.subject(input), counts);
+  for (let i = 0; i < warmup; i++) {
+    w.baseline(input);
+    w.subject(input);
+  }
+  const base: number[] = [];
+  const subj: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    base.push(time(() => w.baseline(input)));
+    subj.push(time(() => w.subject(input)));
+  }
+  const baselineMs = median(base);
+  const subjectMs = median(subj);
+  return { name: w.name, baselineName: w.baselineName, counts, baselineMs, subjectMs, ratio: subjectMs / baselineMs, maxRatio: w.maxRatio };
+}
