@@ -1,22 +1,189 @@
-// Provisional signatures of the gateway client; the client's own work replaces the bodies.
-import type { GatewayBaseModel } from '../model/gateway_base_model';
+import axios, { AxiosError, type AxiosInstance, type AxiosProxyConfig, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { kRequestNonce } from '../config/environments';
+import { GatewayBaseModel, isJsonObject } from '../model/gateway_base_model';
+import { RequestBaseModel } from '../model/request_base_model';
+import { HostCommand } from '../native/host_commands';
+import { MyMethodChannel } from '../native/my_method_channel';
+import { NavigatorUtils } from '../native/navigator_utils';
+import { LogUtil } from '../utils/log_util';
+import { Address } from './address';
+import { Code } from './code';
+import { ExchangeLog } from './exchange_log';
+import { HeaderInterceptors } from './header_interceptors';
 import { ResultData } from './result_data';
+import { timedAdapter } from './timed_adapter';
 
 export interface ResultOptions {
   readonly showErr?: boolean;
   readonly returnResultModel?: boolean;
 }
 
+const kSystemError = '系统错误~';
+
+const toast = (text: string): void => NavigatorUtils.showNativeToast(text);
+
+/** Only a body that declares a JSON content type is decoded; any other stays text. */
+function decodeReplyBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/^application\/([\w.+-]*\+)?json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * Reads the host's proxy answer: "PROXY host:port" (the first entry of a "; " separated list),
+ * "host:port" or "http://host:port". "DIRECT" and anything unreadable mean no proxy.
+ */
+export function parseProxyRule(answer: string): AxiosProxyConfig | undefined {
+  const first = answer.split(';')[0].trim();
+  if (first === '' || /^direct$/i.test(first)) return undefined;
+  const target = first.replace(/^proxy\s+/i, '');
+  const match = /^(?:(https?):\/\/)?([^\s:/]+|\[[0-9a-f:.]+\]):(\d{1,5})\/?$/i.exec(target);
+  if (!match) return undefined;
+  const port = Number(match[3]);
+  if (port < 1 || port > 65535) return undefined;
+  return { protocol: (match[1] ?? 'http').toLowerCase(), host: match[2].replace(/^\[|\]$/g, ''), port };
+}
+
 export class HttpManager {
-  async netFetch(_api: string, _params: Record<string, unknown>): Promise<ResultData> {
-    return new ResultData('not implemented', false, 0);
+  /** The one HTTP client of the gateway. */
+  readonly client: AxiosInstance;
+  /** The last 50 exchanges, for debugging. */
+  readonly exchangeLog = new ExchangeLog(50);
+
+  constructor() {
+    this.client = axios.create({
+      adapter: timedAdapter,
+      responseType: 'text',
+      transformResponse: [decodeReplyBody],
+      // Only the host's answer may route the gateway through a proxy, never the process environment.
+      proxy: false,
+    });
+    this.exchangeLog.attach(this.client);
+    const headerInterceptors = new HeaderInterceptors();
+    this.client.interceptors.request.use((config) => headerInterceptors.onRequest(config));
+    void this.setupProxy();
   }
 
-  static result(_rd: ResultData | undefined, _options?: ResultOptions): unknown {
-    return undefined;
+  /**
+   * Applies the host's proxy to the requests that start after its answer. Only Node honours it;
+   * XMLHttpRequest has no proxy setting, so in the browser the answer is read and has no effect, and
+   * on the device the host's own network stack decides. Certificates are verified either way.
+   */
+  async setupProxy(): Promise<void> {
+    let answer: string;
+    try {
+      answer = await MyMethodChannel.onPressCallback(HostCommand.getProxy);
+    } catch (error) {
+      LogUtil.d(`proxy query failed: ${String(error)}`);
+      return;
+    }
+    if (answer === '') return;
+    const rule = parseProxyRule(answer);
+    if (rule) this.client.defaults.proxy = rule;
+    else LogUtil.d(`proxy answer not understood: ${answer}`);
   }
 
-  static result2(_rd: ResultData | undefined): unknown {
+  /** Posts one gateway method; a transport failure comes back as a failed ResultData, never as an exception. */
+  async netFetch(api: string, params: Record<string, unknown>): Promise<ResultData> {
+    const token = await MyMethodChannel.onPressCallback(HostCommand.getToken);
+    const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
+    const envelope = {
+      api,
+      version: '1.0',
+      token,
+      nonce: kRequestNonce,
+      timestamp: Date.now(),
+      params,
+      behaviorChallenge: params.geetest_challenge ?? null,
+      behaviorValidate: params.geetest_validate ?? null,
+      behaviorSeccode: params.geetest_seccode ?? null,
+    };
+    try {
+      const response = await this.client.post<unknown>(Address.getHostAPi(apiNum), envelope, { params: { api } });
+      if (response.status === 200 || response.status === 201) return new ResultData(response.data, true, 200);
+      return new ResultData(response.data, false, response.status);
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      return HttpManager.resultError(error);
+    }
+  }
+
+  private static resultError(error: AxiosError): ResultData {
+    const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
+    const code = timedOut && error.response ? -2 : (error.response?.status ?? 0);
+    const message = Code.errorHandleFunction(code, error.message);
+    return new ResultData(message, false, code);
+  }
+
+  /**
+   * Unwraps the two-level envelope: the payload, or with `returnResultModel` the envelope itself;
+   * none on failure, after the matching toast unless `showErr` is false.
+   */
+  static result(rd: ResultData | undefined, options: ResultOptions = {}): unknown {
+    const showErr = options.showErr ?? true;
+    const data = rd?.data;
+    let model: GatewayBaseModel | undefined;
+    if (isJsonObject(data)) {
+      try {
+        model = GatewayBaseModel.fromJson(data);
+      } catch {
+        model = undefined;
+      }
+    }
+    if (!model) {
+      if (showErr) toast(kSystemError);
+      return undefined;
+    }
+    if (options.returnResultModel) return model;
+    if (!model.success) {
+      HttpManager._errCode(model.error?.code ?? 0, showErr);
+      return undefined;
+    }
+    if (!model.result || !model.result.success) {
+      if (showErr) toast(model.result?.error?.message ?? '');
+      return undefined;
+    }
+    return model.result.result;
+  }
+
+  /** The toast for a gateway error code; the codes -32002 and -32001 are silent. */
+  static _errCode(code: number, showErr: boolean): void {
+    if (!showErr) return;
+    switch (code) {
+      case -34021:
+        toast('手机号发送验证码超过上限');
+        return;
+      case -34020:
+        toast('短信提供商短信发送错误');
+        return;
+      case -32011:
+        toast('人机验证错误');
+        return;
+      case -32002:
+      case -32001:
+        return;
+      default:
+        toast(kSystemError);
+    }
+  }
+
+  /** Unwraps the one-level envelope of the share-to-earn methods. */
+  static result2(rd: ResultData | undefined): unknown {
+    const data = rd?.data;
+    if (isJsonObject(data)) {
+      try {
+        const model = RequestBaseModel.fromJson(data);
+        return model.success ? model.result : undefined;
+      } catch {
+        // An envelope of the wrong shape is a failed reply, below.
+      }
+    }
+    toast(kSystemError);
     return undefined;
   }
 }
