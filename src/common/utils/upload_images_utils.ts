@@ -1,52 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
-import { isJsonObject, readText, type JsonObject } from '../model/gateway_base_model';
+import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
+import { isJsonObject } from '../model/gateway_base_model';
+import { UploadFileResponse } from '../model/upload_file_response';
 import { HostCommand } from '../native/host_commands';
 import { MyMethodChannel } from '../native/my_method_channel';
 import { Address } from '../net/address';
-import { HttpManager, httpManager } from '../net/http_manager';
 
-// Replies whose values have other JSON types than below make the readers throw; the upload then fails.
-
-/** Where the resource host stored the files. */
-export class Data {
-  constructor(
-    readonly url = '',
-    readonly files: readonly string[] = [],
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    const files = json.files;
-    if (files != null && !(Array.isArray(files) && files.every((f) => typeof f === 'string'))) {
-      throw new TypeError('"files" is not a list of texts');
-    }
-    return new Data(readText(json, 'url'), (files as string[] | null | undefined) ?? []);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { url: this.url, files: [...this.files] };
-  }
-}
-
-/** The resource host's reply to an upload. */
-export class UploadFileResponse {
-  constructor(
-    readonly code = 0,
-    readonly msg = '',
-    readonly data: Data | undefined = undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): UploadFileResponse {
-    const code = json.code;
-    if (code != null && !(typeof code === 'number' && Number.isInteger(code))) throw new TypeError('"code" is not an integer');
-    const data = json.data;
-    if (data != null && !isJsonObject(data)) throw new TypeError('"data" is not an object');
-    return new UploadFileResponse((code as number | null | undefined) ?? 0, readText(json, 'msg'), data == null ? undefined : Data.fromJson(data));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code, msg: this.msg, data: this.data?.toJson() ?? null };
-  }
-}
+// A reply whose values have other JSON types than the model says makes the reader throw; the upload then fails.
 
 export class UploadImagesUtils {
   private static _client: AxiosInstance | undefined;
@@ -74,11 +34,8 @@ export class UploadImagesUtils {
   }
 
   private static async getToken(): Promise<string> {
-    const rd = await httpManager.netFetch('seller.file.getResourceToken', { type: 6 });
-    const payload = HttpManager.result(rd);
-    if (!isJsonObject(payload)) return '';
-    const token = payload.token;
-    return typeof token === 'string' ? token : '';
+    const reply = await LumoGatewayDao.getFileToken2();
+    return reply.result && typeof reply.data === 'string' ? reply.data : '';
   }
 
   private static addressOf(body: unknown): string {
