@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -30,7 +30,7 @@ export interface CarouselProps {
   readonly onTap?: (index: number) => void;
   /** After each change of page, with the new real index. */
   readonly onIndexChanged?: (index: number) => void;
-  /** Page size; measured from the layout when not given. */
+  /** Page size; without it the carousel fills its parent and measures itself. */
   readonly width?: number;
   readonly height?: number;
   readonly style?: StyleProp<ViewStyle>;
@@ -79,23 +79,23 @@ export function Carousel(props: CarouselProps): ReactNode {
   live.current = { virtual, phase, pageSize, itemCount, looping, canMove, props };
   const draggedRef = useRef(false);
 
-  const settle = useMemo(
-    () =>
-      (step: number, velocity = 0): void => {
-        const { virtual: from } = live.current;
-        const to = from + step;
-        setPhase('sliding');
-        const duration = velocity > 1 ? kCarouselSlideMs / 2 : kCarouselSlideMs;
-        Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
-          if (!finished) return;
-          setVirtual(to);
-          setPhase('rest');
-          setSide(0);
-          if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
-        });
-      },
+  const settle = useCallback(
+    (step: number, velocity = 0): void => {
+      const to = live.current.virtual + step;
+      setPhase('sliding');
+      const duration = velocity > 1 ? kCarouselSlideMs / 2 : kCarouselSlideMs;
+      Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
+        if (!finished) return;
+        setVirtual(to);
+        setPhase('rest');
+        setSide(0);
+        if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
+      });
+    },
     [position],
   );
+
+  useEffect(() => () => position.stopAnimation(), [position]);
 
   // Autoplay: one timer per resting page; dragging or sliding cancels it.
   const canAdvance = autoplay && canMove(virtual, 1);
@@ -144,6 +144,7 @@ export function Carousel(props: CarouselProps): ReactNode {
         if (step !== 0 && (Math.sign(moved) !== step || !l.canMove(l.virtual, step))) step = 0;
         settle(step, Math.abs(fling));
       },
+      // A mouse drag over text selects it, which would otherwise end the drag.
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(0),
     });
@@ -191,9 +192,11 @@ export function Carousel(props: CarouselProps): ReactNode {
   );
 }
 
+// Without a given size the carousel fills its parent.
 const sized = (width: number | undefined, height: number | undefined): ViewStyle => ({
+  alignSelf: 'stretch',
   ...(width !== undefined ? { width } : null),
-  ...(height !== undefined ? { height } : null),
+  ...(height !== undefined ? { height } : { flexGrow: 1 }),
 });
 
 const styles = StyleSheet.create({

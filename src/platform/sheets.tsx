@@ -168,6 +168,8 @@ function BottomSheetFrame({
         if (g.dy > height / 2 || g.vy > 0.7) handle.close();
         else settle();
       },
+      // A mouse drag over text selects it, which would otherwise end the drag.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: settle,
     });
   }, [enableDrag, handle, offset]);
