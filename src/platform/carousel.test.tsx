@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, kCarouselAutoplayMs, type CarouselProps } from './carousel';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const words = ['苹果', '香蕉', '橙子'];
+
+function show({ items = words, count, ...props }: Partial<CarouselProps> & { items?: readonly string[]; count?: number } = {}) {
+  const onTap = vi.fn();
+  const onIndexChanged = vi.fn();
+  const element = (n = count ?? items.length) => (
+    <Carousel
+      testID="carousel"
+      itemCount={n}
+      renderItem={(i) => <Text testID="page">{items[i]}</Text>}
+      width={300}
+      height={150}
+      onTap={onTap}
+      onIndexChanged={onIndexChanged}
+      {...props}
+    />
+  );
+  const view = render(element());
+  return { onTap, onIndexChanged, rerender: (count: number) => view.rerender(element(count)) };
+}
+
+const shownPage = (): string | null => {
+  const pages = screen.getAllByTestId('page');
+  expect(pages).toHaveLength(1);
+  return pages[0].textContent;
+};
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+// Pointer events take their time stamps from the clock; moves of one instant count as one.
+const later = (ms: number): void => void vi.setSystemTime(Date.now() + ms);
+
+/**
+ * A mouse drag across the carousel, `delta` pixels along its axis (negative: towards the next page),
+ * each move taking `stepMs` (a slow drag is no fling). Returns the release.
+ */
+function press(delta: number, vertical = false, stepMs = 16): () => void {
+  const [target] = screen.getAllByTestId('page');
+  const at = (d: number) => {
+    const x = 150 + (vertical ? 0 : d);
+    const y = 75 + (vertical ? d : 0);
+    return { button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y };
+  };
+  fireEvent.mouseDown(target, at(0));
+  later(stepMs);
+  fireEvent.mouseMove(target, at(Math.sign(delta) * 10));
+  later(stepMs);
+  fireEvent.mouseMove(target, at(delta));
+  return () => {
+    later(stepMs);
+    fireEvent.mouseUp(target, { ...at(delta), buttons: 0 });
+  };
+}
+const drag = (delta: number, vertical = false, stepMs = 16): void => press(delta, vertical, stepMs)();
+
+describe('Carousel autoplay', () => {
+  it('moves on every 3 s and wraps from the last page to the first, reporting real indexes', () => {
+    const { onIndexChanged } = show();
+    expect(shownPage()).toBe('苹果');
+    wait(kCarouselAutoplayMs - 10);
+    expect(shownPage()).toBe('苹果');
+    wait(10);
+    expect(shownPage()).toBe('香蕉');
+    wait(kCarouselAutoplayMs);
+    wait(kCarouselAutoplayMs);
+    expect(shownPage()).toBe('苹果');
+    expect(onIndexChanged.mock.calls).toEqual([[1], [2], [0]]);
+  });
+
+  it('stops at the last page without looping', () => {
+    const { onIndexChanged } = show({ loop: false });
+    for (let i = 0; i < 5; i++) wait(kCarouselAutoplayMs);
+    expect(shownPage()).toBe('橙子');
+    expect(onIndexChanged.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('neither plays nor loops with one item, and starts once more items arrive', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { onTap, onIndexChanged, rerender } = show({ items: ['商品搜索', '牛奶'], count: 1 });
+    wait(kCarouselAutoplayMs * 3);
+    expect(shownPage()).toBe('商品搜索');
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    drag(-200);
+    expect(shownPage()).toBe('商品搜索');
+    await user.click(screen.getByText('商品搜索'));
+    expect(onTap).toHaveBeenCalledWith(0);
+
+    rerender(2);
+    wait(kCarouselAutoplayMs);
+    expect(shownPage()).toBe('牛奶');
+  });
+
+  it('is off when asked', () => {
+    show({ autoplay: false });
+    wait(kCarouselAutoplayMs * 2);
+    expect(shownPage()).toBe('苹果');
+  });
+});
+
+describe('Carousel taps', () => {
+  it('reports the real index of the shown page after wrapping', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { onTap } = show();
+    for (let i = 0; i < 4; i++) wait(kCarouselAutoplayMs);
+    expect(shownPage()).toBe('香蕉');
+    await user.click(screen.getByText('香蕉'));
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
+});
+
+describe.each([
+  ['horizontal', false],
+  ['vertical', true],
+] as const)('Carousel drags (%s)', (direction, vertical) => {
+  it('moves a page either way, wrapping backwards from the first', () => {
+    const { onIndexChanged } = show({ direction });
+    drag(-200, vertical);
+    expect(shownPage()).toBe('香蕉');
+    drag(200, vertical);
+    drag(200, vertical);
+    expect(shownPage()).toBe('橙子');
+    expect(onIndexChanged.mock.calls).toEqual([[1], [0], [2]]);
+  });
+
+  it('goes back on a short drag and past no edge without looping', () => {
+    const { onIndexChanged } = show({ direction, loop: false });
+    drag(-40, vertical, 500);
+    expect(shownPage()).toBe('苹果');
+    drag(200, vertical);
+    expect(shownPage()).toBe('苹果');
+    expect(onIndexChanged).not.toHaveBeenCalled();
+  });
+
+  it('pauses autoplay while dragged, and a drag is no tap', () => {
+    const { onTap } = show({ direction });
+    wait(kCarouselAutoplayMs - 500);
+    const release = press(-60, vertical, 500);
+    wait(kCarouselAutoplayMs * 3);
+    expect(screen.getAllByTestId('page').map((p) => p.textContent)).toEqual(['苹果', '香蕉']);
+    release();
+    fireEvent.click(screen.getByText('苹果'));
+    expect(shownPage()).toBe('苹果');
+    expect(onTap).not.toHaveBeenCalled();
+    wait(kCarouselAutoplayMs);
+    expect(shownPage()).toBe('香蕉');
+  });
+});

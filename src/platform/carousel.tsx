@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** Time a page stays before autoplay moves on. */
+export const kCarouselAutoplayMs = 3000;
+/** Length of one slide. */
+export const kCarouselSlideMs = 300;
+const kEase = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+export interface CarouselProps {
+  readonly itemCount: number;
+  /** Builds the page of a real index (0 to itemCount − 1). */
+  readonly renderItem: (index: number) => ReactNode;
+  readonly direction?: 'horizontal' | 'vertical';
+  /** Moves on by itself (default true); only with two or more items, and paused while dragged. */
+  readonly autoplay?: boolean;
+  /** Wraps from the last page to the first (default true); only with two or more items. */
+  readonly loop?: boolean;
+  /** A tap on the shown page, with its real index. */
+  readonly onTap?: (index: number) => void;
+  /** After each change of page, with the new real index. */
+  readonly onIndexChanged?: (index: number) => void;
+  /** Page size; without it the carousel fills its parent and measures itself. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+type Phase = 'rest' | 'sliding' | 'dragging';
+
+const realIndex = (virtual: number, count: number): number => ((virtual % count) + count) % count;
+
+/**
+ * A paged carousel. Pages are kept at a virtual index that grows without bound when looping; at rest
+ * only the shown page is built, while moving the shown page and the one coming in.
+ */
+export function Carousel(props: CarouselProps): ReactNode {
+  const { itemCount, renderItem, direction = 'horizontal', width, height, style, testID } = props;
+  const vertical = direction === 'vertical';
+  const looping = (props.loop ?? true) && itemCount >= 2;
+  const autoplay = (props.autoplay ?? true) && itemCount >= 2;
+
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const pageSize = vertical ? (height ?? measured.height) : (width ?? measured.width);
+
+  const [virtual, setVirtual] = useState(0);
+  const [phase, setPhase] = useState<Phase>('rest');
+  // Side of the page coming in: 1 the next one, -1 the previous one, 0 none.
+  const [side, setSide] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+
+  const [countSeen, setCountSeen] = useState(itemCount);
+  if (countSeen !== itemCount) {
+    setCountSeen(itemCount);
+    const current = itemCount > 0 && countSeen > 0 ? realIndex(virtual, countSeen) : 0;
+    setVirtual(current < itemCount ? current : 0);
+    setPhase('rest');
+    setSide(0);
+  }
+
+  const canMove = (from: number, step: number): boolean => {
+    if (itemCount < 2 || step === 0) return false;
+    return looping || (from + step >= 0 && from + step < itemCount);
+  };
+
+  // Handlers made once read the current values from here.
+  const live = useRef({ virtual, phase, pageSize, itemCount, looping, canMove, props });
+  live.current = { virtual, phase, pageSize, itemCount, looping, canMove, props };
+  const draggedRef = useRef(false);
+
+  const settle = useCallback(
+    (step: number, velocity = 0): void => {
+      const to = live.current.virtual + step;
+      setPhase('sliding');
+      const duration = velocity > 1 ? kCarouselSlideMs / 2 : kCarouselSlideMs;
+      Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
+        if (!finished) return;
+        setVirtual(to);
+        setPhase('rest');
+        setSide(0);
+        if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
+      });
+    },
+    [position],
+  );
+
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  // Autoplay: one timer per resting page; dragging or sliding cancels it.
+  const canAdvance = autoplay && canMove(virtual, 1);
+  useEffect(() => {
+    if (!canAdvance || phase !== 'rest') return;
+    const timer = setTimeout(() => {
+      position.setValue(virtual);
+      setSide(1);
+      settle(1);
+    }, kCarouselAutoplayMs);
+    return () => clearTimeout(timer);
+  }, [canAdvance, phase, virtual, position, settle]);
+
+  const pan = useMemo(() => {
+    const along = (g: { dx: number; dy: number }): number => (vertical ? g.dy : g.dx);
+    const across = (g: { dx: number; dy: number }): number => (vertical ? g.dx : g.dy);
+    const alongVelocity = (g: { vx: number; vy: number }): number => (vertical ? g.vy : g.vx);
+    const wantsDrag = (g: { dx: number; dy: number }): boolean => {
+      const l = live.current;
+      return l.phase === 'rest' && l.itemCount >= 2 && Math.abs(along(g)) > 8 && Math.abs(along(g)) > Math.abs(across(g));
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => wantsDrag(g),
+      onMoveShouldSetPanResponder: (_e, g) => wantsDrag(g),
+      onPanResponderGrant: () => {
+        draggedRef.current = true;
+        position.setValue(live.current.virtual);
+        setPhase('dragging');
+      },
+      onPanResponderMove: (_e, g) => {
+        const l = live.current;
+        if (l.pageSize <= 0) return;
+        let pages = -along(g) / l.pageSize;
+        const step = Math.sign(pages);
+        if (!l.canMove(l.virtual, step)) pages = 0;
+        pages = Math.max(-1, Math.min(1, pages));
+        position.setValue(l.virtual + pages);
+        setSide(Math.sign(pages));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const l = live.current;
+        const moved = l.pageSize > 0 ? -along(g) / l.pageSize : 0;
+        const fling = -alongVelocity(g);
+        let step = moved > 0.5 || fling > 0.3 ? 1 : moved < -0.5 || fling < -0.3 ? -1 : 0;
+        // A fling against the drag, or towards an edge without a page, goes back.
+        if (step !== 0 && (Math.sign(moved) !== step || !l.canMove(l.virtual, step))) step = 0;
+        settle(step, Math.abs(fling));
+      },
+      // A mouse drag over text selects it, which would otherwise end the drag.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderTerminate: () => settle(0),
+    });
+  }, [vertical, position, settle]);
+
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { width: lw, height: lh } = e.nativeEvent.layout;
+    if (lw !== measured.width || lh !== measured.height) setMeasured({ width: lw, height: lh });
+  };
+
+  if (itemCount <= 0) return <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} />;
+
+  const shown = phase === 'rest' || side === 0 || !canMove(virtual, side) ? [virtual] : [virtual, virtual + side];
+  const onTap = props.onTap;
+
+  return (
+    <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} {...pan.panHandlers}>
+      {shown.map((v) => {
+        const real = realIndex(v, itemCount);
+        const offset = phase === 'rest' ? 0 : Animated.multiply(Animated.add(position, -v), -pageSize);
+        const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
+        const page = renderItem(real);
+        return (
+          <Animated.View key={v} style={[StyleSheet.absoluteFill, { transform }]} aria-hidden={v !== virtual}>
+            {onTap ? (
+              <Pressable
+                style={styles.fill}
+                onPressIn={() => {
+                  draggedRef.current = false;
+                }}
+                onPress={() => {
+                  // A browser still clicks after a mouse drag; that is not a tap.
+                  if (!draggedRef.current) onTap(real);
+                }}
+              >
+                {page}
+              </Pressable>
+            ) : (
+              page
+            )}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+// Without a given size the carousel fills its parent.
+const sized = (width: number | undefined, height: number | undefined): ViewStyle => ({
+  alignSelf: 'stretch',
+  ...(width !== undefined ? { width } : null),
+  ...(height !== undefined ? { height } : { flexGrow: 1 }),
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', position: 'relative' },
+  fill: { flex: 1 },
+});
