@@ -114,10 +114,21 @@ export const HostCommand = {
   shareUserGuide: RouteName.shareUserGuide,
 } as const;
 
+/** A value of an analytics pair: numbers in base 10, booleans as words, none as "null". */
+export type AnalyseValue = string | number | boolean | null | undefined;
+
+const analyseText = (value: AnalyseValue): string => (value === null || value === undefined ? 'null' : String(value));
+
 /** Messages on the string message channel. */
 export const HostMessage = {
   login: 'login',
   showPhoto: 'showPhoto',
+  /** An analytics event; the pairs follow in their order, nothing encoded. */
+  analyse: (eventId: string, pairs: Iterable<readonly [string, AnalyseValue]> = []): string =>
+    buildCommand('lumo://flutterToNativeAnalyse', [raw('eventId', eventId), ...Array.from(pairs, ([k, v]) => raw(k, analyseText(v)))]),
+  /** A statistics event; a pair is encoded only where it says so. */
+  dataStatistics: (eventId: string, pairs: readonly QueryPair[] = []): string =>
+    buildCommand('lumo://flutterToNativeDataStatistics', [raw('eventId', eventId), ...pairs]),
 } as const;
 
 /** Host events on the event stream. */

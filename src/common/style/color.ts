@@ -2,6 +2,10 @@
 export class Color {
   constructor(readonly value: number) {}
 
+  static fromARGB(a: number, r: number, g: number, b: number): Color {
+    return new Color((((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0);
+  }
+
   get alpha(): number {
     return (this.value >>> 24) & 0xff;
   }

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { CommonUtil } from '../utils/common_util';
+import { PriceTool } from './PriceTool';
+
+describe('price texts', () => {
+  it.each([
+    [1990, '19.90', '19.9'],
+    [2000, '20.00', '20'],
+    [1999, '19.99', '19.99'],
+    [5, '0.05', '0.05'],
+    [10, '0.10', '0.1'],
+    [100, '1.00', '1'],
+    [0, '0.00', '0'],
+    [-150, '-1.50', '-1.5'],
+    [-5, '-0.05', '-0.05'],
+    [1155, '11.55', '11.55'],
+    [900719925474099, '9007199254740.99', '9007199254740.99'],
+  ])('%i cents: parsePrice %j, getPrice %j', (cents, two, needed) => {
+    expect(new PriceTool().parsePrice(cents)).toBe(two);
+    expect(CommonUtil.getPrice(cents)).toBe(needed);
+  });
+});

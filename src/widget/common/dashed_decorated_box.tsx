@@ -1,0 +1,90 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Offset, Size, type TextDirection } from '../../common/style/painting';
+import { pathSegments, RecordingCanvas, type DashedDecoration, type DrawOp, type Paint } from './dashed_decoration';
+
+/** One absolutely placed view of the painted decoration. */
+export interface DecorationLayer {
+  readonly kind: 'shadow' | 'fill' | 'dash';
+  readonly style: ViewStyle;
+}
+
+function shapeStyle(op: Exclude<DrawOp, { kind: 'path' }>): ViewStyle {
+  switch (op.kind) {
+    case 'rect':
+      return { left: op.rect.left, top: op.rect.top, width: op.rect.width, height: op.rect.height };
+    case 'rrect':
+      return { left: op.rect.left, top: op.rect.top, width: op.rect.width, height: op.rect.height, ...op.radius.toStyle() };
+    case 'circle':
+      return { left: op.center.dx - op.radius, top: op.center.dy - op.radius, width: op.radius * 2, height: op.radius * 2, borderRadius: op.radius };
+  }
+}
+
+// A view cannot blur its own fill; a shadow is the shape in the shadow's colour with an outer
+// box shadow whose blur radius is twice the sigma.
+function paintStyle(paint: Paint): ViewStyle {
+  if (paint.blurSigma <= 0) return { backgroundColor: paint.color.css };
+  return {
+    backgroundColor: paint.color.css,
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: paint.blurSigma * 2, spreadDistance: 0, color: paint.color.css }],
+  };
+}
+
+/** The painter's draw calls for a box of `size`, as views: shadows, fill, then the dashes. */
+export function decorationLayers(decoration: DashedDecoration, size: Size, textDirection: TextDirection = 'ltr'): DecorationLayer[] {
+  const canvas = new RecordingCanvas();
+  decoration.createBoxPainter().paint(canvas, Offset.zero, { size, textDirection });
+  const layers: DecorationLayer[] = [];
+  for (const op of canvas.ops) {
+    if (op.kind !== 'path') {
+      layers.push({ kind: op.paint.blurSigma > 0 ? 'shadow' : 'fill', style: { ...shapeStyle(op), ...paintStyle(op.paint) } });
+      continue;
+    }
+    const stroke = op.paint.strokeWidth;
+    for (const { from, to } of pathSegments(op.path)) {
+      const length = Math.hypot(to.dx - from.dx, to.dy - from.dy);
+      const angle = Math.atan2(to.dy - from.dy, to.dx - from.dx);
+      // A butt-capped stroke: a bar as long as the segment, centred on it.
+      layers.push({
+        kind: 'dash',
+        style: {
+          left: (from.dx + to.dx) / 2 - length / 2,
+          top: (from.dy + to.dy) / 2 - stroke / 2,
+          width: length,
+          height: stroke,
+          backgroundColor: op.paint.color.css,
+          ...(angle === 0 ? null : { transform: [{ rotate: `${angle}rad` }] }),
+        },
+      });
+    }
+  }
+  return layers;
+}
+
+export interface DashedDecoratedBoxProps {
+  readonly decoration: DashedDecoration;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly textDirection?: TextDirection;
+  readonly children?: ReactNode;
+  readonly testID?: string;
+}
+
+/** A box painted with a dashed decoration behind its children; the layers follow the measured size. */
+export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', children, testID }: DashedDecoratedBoxProps): React.JSX.Element {
+  const [size, setSize] = useState<Size | null>(null);
+  const layers = useMemo(() => (size ? decorationLayers(decoration, size, textDirection) : []), [decoration, size, textDirection]);
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!size || size.width !== width || size.height !== height) setSize(new Size(width, height));
+  };
+  return (
+    <View style={[decoration.padding?.paddingStyle, style]} onLayout={onLayout} testID={testID}>
+      {layers.map((layer, i) => (
+        <View key={i} pointerEvents="none" style={[styles.layer, layer.style]} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ layer: { position: 'absolute' } });
