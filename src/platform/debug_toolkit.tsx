@@ -27,7 +27,8 @@ export function handleUncaughtError(error: unknown, stack: string): void {
   uncaughtHandler(error, stack);
 }
 
-class RootBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+/** Reports a component's error to the framework hook and shows nothing in its place. */
+export class ErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -67,6 +68,6 @@ export const DebugToolkit = {
         });
       }
     }
-    return <RootBoundary>{app}</RootBoundary>;
+    return <ErrorBoundary>{app}</ErrorBoundary>;
   },
 };

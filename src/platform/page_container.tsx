@@ -1,6 +1,6 @@
-import { Component, createContext, useContext, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { reportFrameworkError } from './debug_toolkit';
+import { ErrorBoundary } from './debug_toolkit';
 
 export interface RouteSettings {
   readonly name: string;
@@ -194,19 +194,6 @@ export function usePopPage(): (result?: unknown) => void {
   return (result?: unknown) => nav.pop(result);
 }
 
-class PageErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    reportFrameworkError(error, error.stack ?? info.componentStack ?? undefined);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement {
   const nav = page.navigator;
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries, () => nav.entries);
@@ -219,7 +206,7 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
       <View style={styles.fill}>
         {entries.map((entry, i) => (
           <View key={entry.key} style={[StyleSheet.absoluteFill, i < lastOpaque ? styles.hidden : null]}>
-            <PageErrorBoundary>{entry.render()}</PageErrorBoundary>
+            <ErrorBoundary>{entry.render()}</ErrorBoundary>
           </View>
         ))}
       </View>
