@@ -11,14 +11,9 @@ interface Props {
 }
 
 function useHostVersion(host: LumoHostHarness): number {
-  const [counter] = useState(() => ({ n: 0 }));
   return useSyncExternalStore(
-    (l) =>
-      host.subscribe(() => {
-        counter.n++;
-        l();
-      }),
-    () => counter.n,
+    (l) => host.subscribe(l),
+    () => host.version,
   );
 }
 

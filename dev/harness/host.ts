@@ -47,7 +47,7 @@ export const defaultSettings = (): HostSettings => ({
   loggedIn: true,
   headers: { 'x-app-version': '6.2.0', 'x-device': 'harness' },
   proxy: '',
-  geetest: { geetest_challenge: 'c0ffee', geetest_validate: 'v4l1d', geetest_seccode: 's3cc0de|jordan' },
+  geetest: { geetest_challenge: 'c0ffee', geetest_validate: 'v4l1d', geetest_seccode: 's3cc0de|lumo' },
   photoUrl: '',
 });
 
@@ -92,6 +92,8 @@ export class LumoHostHarness {
   private readonly pendingResults = new Map<string, (result: Record<string, unknown>) => void>();
   private readonly listeners = new Set<Listener>();
   private seq = 0;
+  /** Grows with every change, for views that follow the host. */
+  version = 0;
 
   constructor(settings: Partial<HostSettings> = {}) {
     this.settings = { ...defaultSettings(), ...settings };
@@ -117,6 +119,7 @@ export class LumoHostHarness {
   }
 
   private changed(): void {
+    this.version++;
     for (const l of [...this.listeners]) l();
   }
 
