@@ -34,9 +34,10 @@ describe('LumoGatewayDao over HTTP', () => {
     expect(reply.data?.itemDetail?.itemName).toBeTruthy();
     expect(reply.data?.itemActivityInfo?.[0]?.activityType).toBe(23);
     const [entry] = await gw.gatewayLog();
+    const envelope = entry.envelope as Record<string, unknown>;
     expect(entry.api).toBe('store.item.queryItemDetail');
-    expect(entry.envelope?.params).toEqual({ saleItemSkuId: '5103801', shopId: '1001', activityId: '0', flag: '2', addressId: '0' });
-    expect(Object.keys(entry.envelope ?? {}).sort()).toEqual(
+    expect(envelope.params).toEqual({ saleItemSkuId: '5103801', shopId: '1001', activityId: '0', flag: '2', addressId: '0' });
+    expect(Object.keys(envelope).sort()).toEqual(
       ['api', 'behaviorChallenge', 'behaviorSeccode', 'behaviorValidate', 'nonce', 'params', 'timestamp', 'token', 'version'],
     );
   });

@@ -54,18 +54,30 @@ export interface CachedNetworkImageProps {
   readonly errorWidget?: ReactElement | null;
   readonly loader?: ImageLoader;
   readonly testID?: string;
+  /** The picture's own size in pixels, once it is decoded. */
+  readonly onSize?: (width: number, height: number) => void;
+}
+
+interface LoadEvent {
+  readonly nativeEvent?: { readonly source?: { readonly width?: number; readonly height?: number } };
 }
 
 /** A network picture served through the image loader's disk cache. */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
-  const { imageUrl, width, height, resizeMode, placeholder, errorWidget, loader, testID } = props;
+  const { imageUrl, width, height, resizeMode, placeholder, errorWidget, loader, testID, onSize } = props;
   const state = useCachedImage(imageUrl, loader);
   const [undecodable, setUndecodable] = useState<string | null>(null);
   const box = { width, height } as const;
 
   if (state.status === 'loaded' && state.uri !== undecodable) {
     const uri = state.uri;
-    return <Image testID={testID} source={{ uri }} style={box} resizeMode={resizeMode} onError={() => setUndecodable(uri)} />;
+    const onLoad = (e: LoadEvent): void => {
+      const source = e.nativeEvent?.source;
+      if (onSize && source?.width && source.height) onSize(source.width, source.height);
+    };
+    return (
+      <Image testID={testID} source={{ uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={() => setUndecodable(uri)} />
+    );
   }
   const fallback = state.status === 'loading' ? placeholder : errorWidget;
   return fallback ?? <View testID={testID} style={box} />;

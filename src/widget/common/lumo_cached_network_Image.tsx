@@ -17,6 +17,8 @@ export interface LumoCachedNetworkImageProps {
   readonly width?: number;
   readonly height?: number;
   readonly testID?: string;
+  /** The picture's own size in pixels, once it is decoded. */
+  readonly onSize?: (width: number, height: number) => void;
 }
 
 export function resizeModeOf(fit: BoxFit | undefined): ImageResizeMode {
@@ -46,7 +48,7 @@ export function getImageUrl(url: string, size: string, resize = true): string {
 
 /** A network picture from the disk cache, with the caller's placeholder while loading and on failure. */
 export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): React.JSX.Element {
-  const { url, width, height, fit, placeholder = '', size = 750, resize = false, testID } = props;
+  const { url, width, height, fit, placeholder = '', size = 750, resize = false, testID, onSize } = props;
   const resizeMode = resizeModeOf(fit);
   const placeholderImage =
     placeholder !== '' && width !== undefined && height !== undefined && width > 0 && height > 0 ? (
@@ -66,6 +68,7 @@ export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): Reac
       placeholder={placeholderImage}
       errorWidget={placeholderImage}
       testID={testID}
+      onSize={onSize}
     />
   );
 }

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigator } from '../../platform/page_container';
+import { ScreenUtil } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from './lumo_cached_network_Image';
 
 export interface PhoneViewSimpleScreenProps {
@@ -7,13 +9,20 @@ export interface PhoneViewSimpleScreenProps {
   readonly title: string;
 }
 
-/** A black page with the picture and its caption; a tap anywhere closes it. */
+const kMinPictureHeight = 100;
+
+/** A black page with the picture across its width and the caption; a tap anywhere closes it. */
 export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenProps): React.JSX.Element {
   const nav = useNavigator();
+  // Height over width of the picture, known once the cached picture is decoded.
+  const [decoded, setDecoded] = useState<{ readonly image: string; readonly aspect: number } | null>(null);
+  const aspect = decoded?.image === image ? decoded.aspect : null;
+  // The picture keeps its proportions at full width, and the box is never lower than 100.
+  const height = Math.max(kMinPictureHeight, aspect === null ? 0 : ScreenUtil.screenWidth * aspect);
   return (
     <Pressable style={styles.page} onPress={() => nav.pop()} testID="photo-view">
       <View style={styles.column}>
-        <View style={styles.box}>
+        <View style={[styles.box, { height }]} testID="photo-view-box">
           <LumoCachedNetworkImage
             url={image}
             placeholder="static/images/lumo_default_img.jpeg"
@@ -21,6 +30,7 @@ export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenPro
             size={750}
             resize
             testID="photo-view-image"
+            onSize={(width, height) => setDecoded({ image, aspect: height / width })}
           />
         </View>
         <Text style={styles.title}>{title}</Text>
@@ -32,6 +42,6 @@ export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenPro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   column: { width: '100%', alignItems: 'center' },
-  box: { width: '100%', minHeight: 100, height: 375 },
+  box: { width: '100%' },
   title: { color: '#fff', fontSize: 14, marginTop: 10 },
 });
