@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { statusBarHeight } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
+import { ScrollController } from '../../platform/scroll_controller';
 import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { PdtCouponWidget } from '../../widget/product_detail/pdt_coupon_widget';
@@ -80,6 +81,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const logic = usePutController(() => new GoodsDetailLogic());
   const state = logic.state;
   const navigator = useNavigator();
+  const [scrollController] = useState(() => new ScrollController());
   const [topInset] = useState(statusBarHeight);
   useUpdate(logic);
 
@@ -88,13 +90,17 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
     logic.routeShopId = shopid;
     void logic.getProductDetail();
     void logic.getShopCartCount();
-    return eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
+    const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
+    const stopListening = scrollController.addListener(() => {
+      state.navOpacity.value = navOpacityForOffset(scrollController.offset);
+    });
+    return () => {
+      cancelCartEvents();
+      stopListening();
+      scrollController.attach(null);
+    };
     // The route's arguments are read once, when the page is first shown.
-  }, [logic]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    state.navOpacity.value = navOpacityForOffset(e.nativeEvent.contentOffset.y);
-  };
+  }, [logic, state, scrollController]);
 
   const dismissPop = (specText: string, sku: ShopItemSkuList): void => {
     if (logic.isClosed) return;
@@ -152,7 +158,13 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   return (
     <View style={styles.page} testID="goods-detail-page">
       <View style={styles.main}>
-        <ScrollView style={styles.list} onScroll={onScroll} scrollEventThrottle={16} testID="goods-detail-list">
+        <ScrollView
+          ref={scrollController.attach}
+          style={styles.list}
+          onScroll={scrollController.onScroll}
+          scrollEventThrottle={16}
+          testID="goods-detail-list"
+        >
           <ProductBannerWidget images={state.images} />
           {state.isActivityDoing ? <ProductDetailSeckillWidget /> : null}
           <ProductDetailTitleDetail state={state} onShare={() => sharePop(state.shareImageUrl)} />

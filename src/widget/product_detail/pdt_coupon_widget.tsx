@@ -153,9 +153,10 @@ export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
             source={assetSource('static/images/pdt_coupon_bg.png')}
             resizeMode="stretch"
             style={styles.chip}
-            testID="coupon-chip"
           >
-            <Text style={[styles.chipText, { fontSize: FontLumo.textSp(22) }]}>{coupon.promotionDesc}</Text>
+            <Text style={[styles.chipText, { fontSize: FontLumo.textSp(22) }]} testID="coupon-chip">
+              {coupon.promotionDesc}
+            </Text>
           </ImageBackground>
         ))}
       </View>
