@@ -51,7 +51,7 @@ function renderRows(props: Partial<ProductInfoWidgetProps>) {
 const row = (id: string): HTMLElement => screen.getByTestId(id);
 
 describe('ProductInfoWidget', () => {
-  it('shows the four rows; the spec row reads "请选择规格" without a spec text and opens the picker with "1"', () => {
+  it('shows the four rows; the 选择 row reads "请选择规格" without a spec text and opens the picker with "1"', () => {
     scriptHost();
     const onSelect = renderRows({});
     expect(screen.getByTestId('info-rows').textContent).toBe('选择请选择规格品牌晨屿服务品质保障 · 全场包邮 · 竭诚服务配送快递配送  下单后48小时内发货');
