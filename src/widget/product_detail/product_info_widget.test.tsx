@@ -59,7 +59,7 @@ describe('ProductInfoWidget', () => {
     expect(onSelect).toHaveBeenCalledWith('1');
   });
 
-  it('shows the spec text when there is one', () => {
+  it('shows the chosen specification text when there is one', () => {
     scriptHost();
     renderRows({ specText: '5kg/中果' });
     expect(row('info-row-spec').textContent).toBe('选择5kg/中果');
