@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { HostEvent } from '../../src/common/native/host_commands';
 import type { HostSettings, LumoHostHarness } from './host';
-import { harnessRoutes } from './routes';
+import { argumentHints, harnessRoutes } from './routes';
 
 interface Props {
   readonly host: LumoHostHarness;
@@ -30,6 +30,7 @@ function RouteList({ host }: { readonly host: LumoHostHarness }): React.JSX.Elem
               <span>{arg}</span>
               <input
                 name={arg}
+                placeholder={argumentHints[route]?.[arg] ?? ''}
                 value={values[route]?.[arg] ?? ''}
                 onChange={(e: ChangeEvent<HTMLInputElement>) =>
                   setValues((v) => ({ ...v, [route]: { ...v[route], [arg]: e.target.value } }))

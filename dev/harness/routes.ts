@@ -18,3 +18,16 @@ export const harnessRoutes: readonly { readonly route: string; readonly args: re
 ];
 
 export const moduleRouteNames: ReadonlySet<string> = new Set(harnessRoutes.map((r) => r.route));
+
+/** Example values from the fixture catalogue, shown as hints in the argument fields. */
+export const argumentHints: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  [RouteName.freeShippingPage]: { categoryId: '3000' },
+  [RouteName.brandDetailPage]: { id: '20101' },
+  [RouteName.productDetailPage]: { id: '5103801', shopid: '20101' },
+  [RouteName.initRefundOrderPage]: { orderId: '880100000001', itemId: '5100601' },
+  [RouteName.submitRefundOrderPage]: { orderId: '880100000001', itemId: '5100601', refundType: '1' },
+  [RouteName.search]: { shipType: '2', keyword: '{"title":"坚果"}' },
+  [RouteName.category]: { pushType: '1' },
+  [RouteName.photoBrowser]: { image: '/fixture/photo_browser_sample.png', title: '商品图片' },
+  [RouteName.editNamePage]: { title: '姓名' },
+};
