@@ -1,0 +1,80 @@
+// The goods detail page's controller: the shown SKU, its loaded detail and the page state derived from it.
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import type { AddCartEvent } from '../../common/event/index';
+import type { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
+import { LoadingOverlay } from '../../platform/loading_overlay';
+import { Controller } from '../../platform/registry';
+import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState } from './state';
+
+/** The ship type of the free-shipping channel. */
+const kShipType = 2;
+
+export class GoodsDetailLogic extends Controller {
+  readonly state = new GoodsDetailState();
+  /** The SKU whose detail is shown. */
+  skuId = '';
+  /** The brand activity the user came from; empty when none. */
+  routeShopId = '';
+  private current: ProductDetailModel | undefined = undefined;
+
+  /** Reads the device clock; tests fix it. */
+  constructor(private readonly clock: () => number = Date.now) {
+    super();
+  }
+
+  get model(): ProductDetailModel | undefined {
+    return this.current;
+  }
+
+  /** Stores the reply and derives the page state from it. */
+  set model(model: ProductDetailModel | undefined) {
+    this.current = model;
+    if (model) {
+      const a = firstActivity(model);
+      // Later readers of the brand (the brand entries) see the id of the activity it belongs to.
+      if (a?.activityBrandInfo) a.activityBrandInfo.activityId = a.activityId;
+      this.state.assign(
+        deriveGoodsDetailState(this.state.fields(), { model, skuId: this.skuId, routeShopId: this.routeShopId, nowMs: this.clock() }),
+      );
+    }
+    this.update();
+  }
+
+  async getProductDetail(): Promise<void> {
+    // The overlay is shown before a reload for another SKU; it is hidden whatever the outcome.
+    const reply = await LumoGatewayDao.getProductDetail(this.skuId).finally(() => LoadingOverlay.dismiss());
+    if (!reply.result || !reply.data || this.isClosed) return;
+    this.model = reply.data;
+    const activityId = this.state.activityType === ActivityType.freeShip ? (firstActivity(reply.data)?.activityId ?? '') : '0';
+    void this.getRecommendList(activityId);
+  }
+
+  async getShopCartCount(): Promise<void> {
+    const reply = await LumoGatewayDao.getCartCount(kShipType);
+    if (reply.result && typeof reply.data === 'number') this.state.cartCount.value = reply.data;
+  }
+
+  processShopCartCount(event: AddCartEvent): void {
+    this.state.cartCount.value = event.count;
+  }
+
+  async getRecommendList(activityId: string): Promise<void> {
+    const reply = await LumoGatewayDao.getRecommendList([this.skuId], activityId);
+    const list = reply.data?.itemRecommend;
+    if (!reply.result || !list || list.length === 0) return;
+    this.state.recommendList = list;
+    this.update();
+  }
+
+  /** Takes over what the SKU picker chose; true when it is another SKU, which the caller then loads. */
+  chooseSku(specText: string, sku: ShopItemSkuList): boolean {
+    this.state.specText = specText;
+    this.state.promotions = sku.itemPromotion;
+    this.state.itemProperty = sku.itemProperty ?? {};
+    this.state.merchantId = sku.merchantId;
+    const changed = sku.id !== this.skuId;
+    this.skuId = sku.id;
+    this.update();
+    return changed;
+  }
+}

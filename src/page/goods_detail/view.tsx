@@ -1,0 +1,219 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AnalyseEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import { AddCartEvent, eventBus } from '../../common/event/index';
+import type { ItemDesc, ShopItemSkuList } from '../../common/model/product_detail_model';
+import { HostCommand } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { LoadingOverlay } from '../../platform/loading_overlay';
+import { useNavigator } from '../../platform/page_container';
+import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
+import { statusBarHeight } from '../../platform/safe_area';
+import { w } from '../../platform/screen_util';
+import { ScrollController } from '../../platform/scroll_controller';
+import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
+import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
+import { PdtCouponWidget } from '../../widget/product_detail/pdt_coupon_widget';
+import { ProductBannerWidget } from '../../widget/product_detail/product_banner_widget';
+import { ProductDetailBottomWidget } from '../../widget/product_detail/product_detail_bottom_widget';
+import { ProductGroupInfo } from '../../widget/product_detail/product_group_info';
+import { ProductImageTextWidget } from '../../widget/product_detail/product_image_text_widget';
+import { ProductInfoWidget } from '../../widget/product_detail/product_info_widget';
+import { ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
+import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
+import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
+import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
+import { GoodsDetailLogic } from './logic';
+import { firstActivity } from './state';
+
+export interface GoodsDetailPageProps {
+  /** The SKU to show. */
+  readonly id: string;
+  /** The brand activity the user came from; empty when none. */
+  readonly shopid: string;
+}
+
+/** The navigation bar's opacity at a scroll offset: transparent at the top, white from 64 pixels on. */
+export function navOpacityForOffset(offset: number): number {
+  if (offset <= 0) return 0;
+  if (offset >= 64) return 1;
+  return offset / 64;
+}
+
+const kNoDelivery = '该商品,在该地区暂不支持配送';
+
+/** One description picture across the box, as tall as its shape makes it (square until it is decoded). */
+function ItemDescPicture({ url, width }: { readonly url: string; readonly width: number }): ReactNode {
+  const [height, setHeight] = useState(width);
+  return (
+    <View style={styles.descPicture}>
+      <LumoCachedNetworkImage
+        url={url}
+        fit="cover"
+        size={750}
+        width={width}
+        height={height}
+        onSize={(pw, ph) => setHeight((width * ph) / pw)}
+        testID="item-desc-picture"
+      />
+    </View>
+  );
+}
+
+/** The description pictures (entries of type 2), in a white box. */
+function ItemDescList({ items }: { readonly items: readonly ItemDesc[] }): ReactNode {
+  const width = w(750) - 20;
+  return (
+    <View style={styles.descBox} testID="item-desc">
+      {items
+        .filter((item) => item.type === 2)
+        .map((item, index) => (
+          <ItemDescPicture key={index} url={item.value} width={width} />
+        ))}
+    </View>
+  );
+}
+
+/** The goods detail page of the free-shipping channel. */
+export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode {
+  const logic = usePutController(() => new GoodsDetailLogic());
+  const state = logic.state;
+  const navigator = useNavigator();
+  const [scrollController] = useState(() => new ScrollController());
+  const [topInset] = useState(statusBarHeight);
+  useUpdate(logic);
+
+  useEffect(() => {
+    logic.skuId = id;
+    logic.routeShopId = shopid;
+    void logic.getProductDetail();
+    void logic.getShopCartCount();
+    const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
+    const stopListening = scrollController.addListener(() => {
+      state.navOpacity.value = navOpacityForOffset(scrollController.offset);
+    });
+    return () => {
+      cancelCartEvents();
+      stopListening();
+      scrollController.attach(null);
+    };
+    // The route's arguments are read once, when the page is first shown.
+  }, [logic, state, scrollController]);
+
+  const dismissPop = (specText: string, sku: ShopItemSkuList): void => {
+    if (logic.isClosed) return;
+    if (logic.chooseSku(specText, sku)) {
+      LoadingOverlay.show();
+      void logic.getProductDetail();
+    }
+  };
+
+  const showPopBrand = async (type: SkuPickerType): Promise<void> => {
+    const model = logic.model;
+    if (!model) return;
+    const picked = await openSkuPicker(navigator, { type, model });
+    if (picked) dismissPop(picked.specText, picked.selectedSku);
+  };
+
+  // The share sheet is not part of this page yet: the tap is reported and opens nothing.
+  const sharePop = (_shareImageUrl: string): void => {
+    const detail = logic.model?.itemDetail;
+    if (!detail) return;
+    AnalyseManager.onEvent(AnalyseEvent.commodityDetailsShareClick, {
+      skuId: detail.itemId,
+      activityId: firstActivity(logic.model)?.activityId ?? '',
+    });
+  };
+
+  const showBusinessQualification = async (): Promise<void> => {
+    const captcha = await MyMethodChannel.invokeMapMethod(HostCommand.getGeetestValue);
+    if (Object.keys(captcha).length === 0) return;
+    const reply = await LumoGatewayDao.getBusinessQualification(state.merchantId, captcha);
+    if (!reply.result || !reply.data) return;
+    MyMethodChannel.onPressCallback(HostCommand.businessQualificationPage(reply.data)).catch(() => undefined);
+  };
+
+  const model = logic.model;
+  if (!model) return <View style={styles.page} testID="goods-detail-page" />;
+
+  const activity = firstActivity(model);
+  const analytics = { skuId: logic.skuId, activityId: activity?.activityId ?? '' };
+  const noDelivery = model.itemDetailAddress !== undefined && !model.itemDetailAddress.canPost;
+
+  const onAddCart = (): void => {
+    void showPopBrand(1);
+    AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPlusCartClick, analytics);
+  };
+  const onBuy = (): void => {
+    if (noDelivery) {
+      void MyMethodChannel.showToast(kNoDelivery);
+      return;
+    }
+    void showPopBrand(2);
+    AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPurchaseClick, analytics);
+  };
+
+  return (
+    <View style={styles.page} testID="goods-detail-page">
+      <View style={styles.main}>
+        <ScrollView
+          ref={scrollController.attach}
+          style={styles.list}
+          onScroll={scrollController.onScroll}
+          scrollEventThrottle={16}
+          testID="goods-detail-list"
+        >
+          <ProductBannerWidget images={state.images} />
+          {state.isActivityDoing ? <ProductDetailSeckillWidget /> : null}
+          <ProductDetailTitleDetail state={state} onShare={() => sharePop(state.shareImageUrl)} />
+          {state.promotions.length > 0 ? <PdtCouponWidget coupons={state.promotions} /> : null}
+          {state.hasGroupUsers ? (
+            <ProductGroupInfo groupUsers={activity?.groupInfo?.groupUser ?? []} activityId={activity?.activityId ?? ''} />
+          ) : null}
+          <ProductInfoWidget
+            specText={state.specText}
+            onSelect={() => void showPopBrand(3)}
+            model={model}
+            activityStatus={state.activityStatus}
+            activityType={state.activityType}
+            showBrandEntry={state.showBrandEntry}
+            activityBrand={state.activityBrand}
+          />
+          <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
+          {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+          <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
+        </ScrollView>
+        {noDelivery ? (
+          <View style={styles.noDelivery} testID="no-delivery">
+            <Text style={styles.noDeliveryText}>{kNoDelivery}</Text>
+          </View>
+        ) : null}
+        <ProductDetailBottomWidget
+          activityStatus={state.activityStatus}
+          activityType={state.activityType}
+          activityBrand={state.activityBrand}
+          showBrandEntry={state.showBrandEntry}
+          skuId={logic.skuId}
+          model={model}
+          onAddCart={onAddCart}
+          onBuy={onBuy}
+          onSingleBuy={() => void showPopBrand(3)}
+          onGroupBuy={() => void showPopBrand(6)}
+        />
+      </View>
+      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={topInset} />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8f8f8' },
+  main: { flex: 1 },
+  list: { flex: 1, backgroundColor: '#f8f8f8' },
+  descBox: { backgroundColor: '#ffffff', borderRadius: 5, margin: 10, overflow: 'hidden' },
+  descPicture: { borderRadius: 5, overflow: 'hidden' },
+  noDelivery: { height: 35, backgroundColor: '#fdf0ec', alignItems: 'center', justifyContent: 'center' },
+  noDeliveryText: { color: '#ff4300', fontSize: 12 },
+});

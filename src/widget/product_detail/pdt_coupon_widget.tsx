@@ -1,0 +1,205 @@
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { assetSource } from '../../common/assets';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import type { ItemPromotion } from '../../common/model/product_detail_model';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { Color, FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
+import { CommonUtil } from '../../common/utils/common_util';
+import { useNavigator } from '../../platform/page_container';
+import { ScreenUtil, w } from '../../platform/screen_util';
+import { showModalBottomSheet, type SheetHandle } from '../../platform/sheets';
+import { useMounted } from '../../platform/use_mounted';
+import { horizontalGradient } from './linear_gradient';
+
+export interface PdtCouponWidgetProps {
+  /** The coupons of the shown SKU. */
+  readonly coupons: readonly ItemPromotion[];
+}
+
+/** When the coupon becomes valid and for how long. */
+export function couponValidityText(coupon: ItemPromotion): string {
+  if (coupon.vaildTime < 1) return '有效期：' + coupon.promotionStartDate + ' - ' + coupon.promotionEndDate;
+  const start = coupon.effectiveTime < 1 ? '领取后当天有效，' : '领取后第' + String(coupon.effectiveTime + 1) + '天有效，';
+  return start + '有效期' + String(coupon.vaildTime) + '天';
+}
+
+/** The amount in yuan: the whole part shown large, the decimals (with their point) small. */
+export function couponPriceParts(cents: number): { readonly whole: string; readonly decimals: string } {
+  const text = CommonUtil.getPrice(cents);
+  if (cents % 100 === 0) return { whole: text, decimals: '' };
+  const [whole, decimals = ''] = text.split('.');
+  return { whole, decimals: '.' + decimals };
+}
+
+type CouponList = RefObject<readonly ItemPromotion[]>;
+
+/** Receives one coupon; a gateway refusal is shown as a toast. */
+async function receivePromotion(coupons: CouponList, index: number, promotionId: string, userType: string, repaint: () => void): Promise<void> {
+  const envelope = await LumoGatewayDao.receivePromotion(promotionId, userType);
+  // Without an envelope the gateway client has already reported the failure.
+  if (!envelope) return;
+  if (envelope.success && envelope.result?.success === true) {
+    const coupon = coupons.current[index];
+    if (coupon) coupon.hasReceiver = true;
+  } else if (envelope.success) {
+    void MyMethodChannel.showToast(envelope.result?.error?.message ?? '');
+  } else {
+    void MyMethodChannel.showToast(envelope.error?.message ?? '');
+  }
+  repaint();
+}
+
+function CouponButton({ coupon, onReceive }: { readonly coupon: ItemPromotion; readonly onReceive: () => void }): ReactNode {
+  if (coupon.hasReceiver) {
+    return (
+      <View style={[styles.button, styles.received]} testID="coupon-received">
+        <Text style={styles.receivedText}>已领取</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[styles.button, styles.receive]} onPress={() => CommonUtil.checkIsLogin(onReceive)} testID="coupon-receive">
+      <Text style={styles.receiveText}>立即领取</Text>
+    </Pressable>
+  );
+}
+
+function CouponCard({ coupon, onReceive }: { readonly coupon: ItemPromotion; readonly onReceive: () => void }): ReactNode {
+  const price = couponPriceParts(coupon.promotionFee);
+  return (
+    <View style={[styles.card, { marginHorizontal: w(24), marginBottom: w(20) }]} testID="coupon-card">
+      <View style={[styles.cardTop, { height: w(170) }, horizontalGradient(new Color(0xffff7900), new Color(0xffff4400))]}>
+        <Image
+          source={assetSource('static/images/ic_pdt_coupon_bg.png')}
+          style={[styles.cardPicture, { height: w(57), width: w(57 * 3) }]}
+          resizeMode="contain"
+        />
+        <View style={[styles.cardNames, { marginLeft: w(40) }]}>
+          <Text style={[styles.white, { fontSize: FontLumo.textSp(32) }]} numberOfLines={1} ellipsizeMode="tail">
+            {coupon.promotionName}
+          </Text>
+          <Text style={[styles.white, { fontSize: FontLumo.textSp(24) }]} numberOfLines={1} ellipsizeMode="tail">
+            {coupon.promotionDesc}
+          </Text>
+        </View>
+        <View style={[styles.cardAmount, { marginRight: w(30) }]}>
+          <Text style={styles.amount} testID="coupon-amount">
+            <Text style={[styles.amount, { fontSize: FontLumo.textSp(28) }]}>￥</Text>
+            <Text style={[styles.amount, { fontSize: FontLumo.textSp(56) }]}>{price.whole}</Text>
+            {price.decimals !== '' ? <Text style={[styles.amount, { fontSize: FontLumo.textSp(28) }]}>{price.decimals}</Text> : null}
+          </Text>
+          <CouponButton coupon={coupon} onReceive={onReceive} />
+        </View>
+      </View>
+      <View style={[styles.cardBottom, { height: w(72), paddingHorizontal: w(40) }]}>
+        <Text style={styles.validity} numberOfLines={1} testID="coupon-validity">
+          {couponValidityText(coupon)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The coupon sheet's body; it repaints itself after each receive. */
+function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonly sheet: SheetHandle }): ReactNode {
+  const [, setVersion] = useState(0);
+  const mounted = useMounted();
+  const repaint = (): void => {
+    if (mounted()) setVersion((v) => v + 1);
+  };
+  return (
+    <View style={[styles.sheet, { height: ScreenUtil.screenHeight * 0.7 }]} testID="coupon-sheet">
+      <View style={[styles.header, { paddingVertical: w(30) }]}>
+        <Text style={styles.sheetTitle}>优惠券</Text>
+        <Pressable style={[styles.close, { right: w(30) }]} onPress={() => sheet.close()} testID="coupon-sheet-close" accessibilityLabel="关闭">
+          <Image source={assetSource('static/images/icon_cancel.png')} style={{ width: w(20), height: w(20) }} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {coupons.current.map((coupon, index) => (
+          <CouponCard
+            key={index}
+            coupon={coupon}
+            onReceive={() => void receivePromotion(coupons, index, coupon.promotionId, String(coupon.promotionUserType), repaint)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The "领券" row with a chip per coupon; a tap opens the coupon sheet. */
+export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
+  // Always the list the page gave last, for the row, the open sheet and the receive.
+  const current = useRef(coupons);
+  current.current = coupons;
+  const navigator = useNavigator();
+  const [sheetBuilder] = useState(() => (sheet: SheetHandle) => <CouponSheet coupons={current} sheet={sheet} />);
+
+  const showBottomDialog = (): void => {
+    void showModalBottomSheet(navigator, sheetBuilder, { backgroundColor: 'transparent' }).then(() => {
+      for (const coupon of current.current) coupon.hasReceiver = false;
+    });
+  };
+
+  return (
+    <Pressable style={styles.row} onPress={showBottomDialog} testID="coupon-row">
+      <Text style={[styles.rowLabel, { fontSize: FontLumo.textSp(24) }]}>领券</Text>
+      <View style={[styles.chips, { height: w(38) }]}>
+        {coupons.map((coupon, index) => (
+          <ImageBackground
+            key={index}
+            source={assetSource('static/images/pdt_coupon_bg.png')}
+            resizeMode="stretch"
+            style={styles.chip}
+          >
+            <Text style={[styles.chipText, { fontSize: FontLumo.textSp(22) }]} testID="coupon-chip">
+              {coupon.promotionDesc}
+            </Text>
+          </ImageBackground>
+        ))}
+      </View>
+      <Image source={assetSource('static/images/right_arrow.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const red = kAppRedColor.css;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  rowLabel: { color: '#969696', marginRight: 10 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 5, columnGap: 5, overflow: 'hidden', alignItems: 'center' },
+  chip: { paddingHorizontal: 6, justifyContent: 'center' },
+  chipText: { color: red },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 7, borderTopRightRadius: 7, overflow: 'hidden' },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { color: kAppTextColor.css, fontSize: 16, fontWeight: 'bold' },
+  close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  list: { flex: 1 },
+  card: { borderWidth: 0.5, borderColor: '#cccccc', borderRadius: 6, overflow: 'hidden' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  cardPicture: { position: 'absolute', left: 0, bottom: 0 },
+  cardNames: { flex: 1 },
+  cardAmount: { alignItems: 'center' },
+  white: { color: '#ffffff' },
+  amount: { color: '#ffffff', fontWeight: '600' },
+  button: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4, marginTop: 4 },
+  received: { borderWidth: 1, borderColor: '#ffffff' },
+  receivedText: { color: '#ffffff', fontSize: 12 },
+  receive: { backgroundColor: '#fee200' },
+  receiveText: { color: red, fontSize: 12, fontWeight: '600' },
+  cardBottom: { justifyContent: 'center', backgroundColor: '#ffffff' },
+  validity: { color: kAppSubTextColor.css, fontSize: 12 },
+});

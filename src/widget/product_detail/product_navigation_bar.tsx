@@ -1,0 +1,111 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
+import { assetSource } from '../../common/assets';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import { BottomWords } from '../../common/model/search_hotword';
+import { HostCommand, HostMessage } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
+import { SafeList } from '../../common/utils/list_extension';
+import { Carousel } from '../../platform/carousel';
+import { useMounted } from '../../platform/use_mounted';
+
+export interface ProductNavigationBarProps {
+  /** 0 to 1: how opaque the white background is. */
+  readonly opacity: number;
+  /** Added to the bar's 44 logical pixels. */
+  readonly topInset: number;
+}
+
+const kBarHeight = 44;
+const kWordsWidth = 200;
+const kPillHeight = 28;
+
+/** The background's alpha: opacity × 255, truncated. */
+export const navBarAlpha = (opacity: number): number => Math.trunc(opacity * 255);
+
+/** The hot words shown, or one blank word when there are none. */
+export const shownWords = (words: readonly BottomWords[] | undefined): readonly BottomWords[] =>
+  words && words.length > 0 ? words : [new BottomWords()];
+
+const popPage = (): void => {
+  MyMethodChannel.onPressCallback(HostCommand.popPage).catch(() => undefined);
+};
+
+/** Opens the search page with the word at `index` as its keyword, or without a keyword. */
+export function jumpToSearchPage(words: readonly BottomWords[] | undefined, index: number): void {
+  const word = words ? SafeList.safeIndex(words, index) : undefined;
+  const command = word && word.title !== '' ? HostCommand.search(JSON.stringify(word.toJson())) : HostCommand.search();
+  MyMethodChannel.onPressCallback(command).catch(() => undefined);
+  sendAnalyticsMessage(HostMessage.dataStatistics(StatisticsEvent.freeShippingDetailsSearchClick));
+  AnalyseManager.onEvent(AnalyseEvent.freeShippingDetailsSearchClick);
+}
+
+/** The bar over the goods page: back pill and the search box with rotating hot words; it fades in as the page scrolls. */
+export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBarProps): ReactNode {
+  const [words, setWords] = useState<readonly BottomWords[] | undefined>(undefined);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void LumoGatewayDao.getSearchHotWord(1, 2).then((reply) => {
+      const list = reply.data?.bottomWords;
+      if (!mounted() || !list || list.length === 0 || list[0].title === '') return;
+      setWords(list);
+    });
+  }, [mounted]);
+
+  const shown = shownWords(words);
+  return (
+    <View
+      style={[styles.bar, { height: kBarHeight + topInset, backgroundColor: `rgba(255,255,255,${navBarAlpha(opacity) / 255})` }]}
+      testID="product-navigation-bar"
+    >
+      <Pressable style={[styles.pill, styles.back]} onPress={popPage} testID="nav-back" accessibilityLabel="返回">
+        <Image source={assetSource('static/images/nav_back_arrow.png')} style={styles.icon} />
+        <Text style={styles.backText}>返回</Text>
+      </Pressable>
+      <View style={[styles.pill, styles.search]} testID="nav-search">
+        <Image source={assetSource('static/images/search_goods_icon.png')} style={styles.icon} />
+        <Carousel
+          direction="vertical"
+          itemCount={shown.length}
+          width={kWordsWidth}
+          height={kPillHeight}
+          loop={shown.length >= 2}
+          style={styles.words}
+          onTap={(index) => jumpToSearchPage(shown, index)}
+          renderItem={(index) => (
+            <View style={styles.word}>
+              <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail" testID="nav-hot-word">
+                {shown[index].title === '' ? '商品搜索' : shown[index].title}
+              </Text>
+            </View>
+          )}
+          testID="nav-hot-words"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 5 },
+  pill: {
+    height: kPillHeight,
+    borderRadius: 14,
+    borderWidth: 0.5,
+    borderColor: '#e9e9e9',
+    backgroundColor: 'rgba(255,255,255,0.898)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { width: 66, marginLeft: 10, justifyContent: 'center' },
+  backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
+  search: { flex: 1, marginLeft: 10, marginRight: 10, paddingLeft: 12, overflow: 'hidden' },
+  icon: { width: 12, height: 12 },
+  words: { marginLeft: 5 },
+  word: { flex: 1, justifyContent: 'center' },
+  wordText: { color: kAppSubTextColor.css, fontSize: 12 },
+});
