@@ -1,19 +1,28 @@
 // Benchmarks of the module's hot paths; `npm run bench`. Not part of the tests.
-import { measure, type Measurement } from './workload';
+import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { goodsDetailWorkload } from './workloads/goods_detail';
+import { skuTapWorkload } from './workloads/sku_tap';
 
 // Each entry measures one workload; add further workloads here.
-const workloads: readonly (() => Measurement)[] = [() => measure(goodsDetailWorkload)];
+const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
+
+const countsText = (counts: Readonly<Record<string, number>>): string =>
+  Object.entries(counts)
+    .map(([k, v]) => `${v} ${k}`)
+    .join(', ');
 
 let over = false;
 for (const run of workloads) {
   const m = run();
-  const counts = Object.entries(m.counts)
-    .map(([k, v]) => `${v} ${k}`)
-    .join(', ');
+  console.log(`${m.name} (${countsText(m.counts)})`);
+  if ('limitMs' in m) {
+    const within = m.medianMs <= m.limitMs;
+    if (!within) over = true;
+    console.log(`  ${m.medianMs.toFixed(2)} ms (median), ${within ? 'within' : 'OVER'} the limit of ${m.limitMs} ms`);
+    continue;
+  }
   const verdict = m.ratio <= m.maxRatio ? 'within' : 'OVER';
   if (m.ratio > m.maxRatio) over = true;
-  console.log(`${m.name} (${counts})`);
   console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ms, subject: ${m.subjectMs.toFixed(2)} ms (medians)`);
   console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
 }

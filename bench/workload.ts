@@ -57,3 +57,35 @@ export function measure<I, O>(w: Workload<I, O>, runs = 15, warmup = 5): Measure
   const subjectMs = median(subj);
   return { name: w.name, baselineName: w.baselineName, counts, baselineMs, subjectMs, ratio: subjectMs / baselineMs, maxRatio: w.maxRatio };
 }
+
+/** A workload held to a fixed time on this machine rather than to a baseline. */
+export interface TimedWorkload<I = unknown> {
+  readonly name: string;
+  /** The largest acceptable median time of one run of the subject. */
+  readonly limitMs: number;
+  prepare(): { readonly input: I; readonly counts: Readonly<Record<string, number>> };
+  subject(input: I): unknown;
+  /** Throws when the subject's effect does not hold what `prepare` built. */
+  verify(input: I, counts: Readonly<Record<string, number>>): void;
+}
+
+export interface TimedMeasurement {
+  readonly name: string;
+  readonly counts: Readonly<Record<string, number>>;
+  readonly medianMs: number;
+  readonly limitMs: number;
+}
+
+/** Runs the subject repeatedly after a warm-up and reports the median time of one run. */
+export function measureTime<I>(w: TimedWorkload<I>, runs = 25, warmup = 5): TimedMeasurement {
+  const { input, counts } = w.prepare();
+  for (const [what, count] of Object.entries(counts)) {
+    if (!(count > 0)) throw new Error(`${w.name}: the workload built no ${what}`);
+  }
+  w.subject(input);
+  w.verify(input, counts);
+  for (let i = 0; i < warmup; i++) w.subject(input);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(time(() => w.subject(input)));
+  return { name: w.name, counts, medianMs: median(times), limitMs: w.limitMs };
+}

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Attrs } from '../../common/model/product_detail_model';
+import { chipState, ProductSkuWidget } from './product_sku_widget';
+
+// chosen, offered, not available, and chosen but no longer available
+function attr(): Attrs {
+  const a = Attrs.fromJson({ id: 'c', name: '颜色', values: ['红', '蓝', '绿', '白'].map((name, i) => ({ id: String(i), name })) });
+  a.values[0].select = true;
+  a.values[2].canSelect = false;
+  a.values[3].select = true;
+  a.values[3].canSelect = false;
+  return a;
+}
+
+describe('ProductSkuWidget', () => {
+  it('draws each value in its state and passes taps only for values that can be chosen', async () => {
+    const a = attr();
+    const onChanged = vi.fn();
+    render(<ProductSkuWidget attr={a} attrIndex={2} onChanged={onChanged} />);
+    expect(screen.getByText('颜色')).toBeTruthy();
+    expect(a.values.map(chipState)).toEqual(['selected', 'offered', 'unavailable', 'unavailable']);
+    expect(getComputedStyle(screen.getByText('绿')).textDecorationLine).toBe('line-through');
+    expect(getComputedStyle(screen.getByText('红')).textDecorationLine).not.toBe('line-through');
+
+    for (const j of [0, 1, 2, 3]) await userEvent.click(screen.getByTestId(`sku-value-2-${j}`));
+    expect(onChanged.mock.calls).toEqual([
+      [2, 0, a, a.values[0]],
+      [2, 1, a, a.values[1]],
+    ]);
+  });
+
+  it('an attribute without values shows its name alone', () => {
+    render(<ProductSkuWidget attr={Attrs.fromJson({ id: 'x', name: '尺码' })} attrIndex={0} onChanged={() => undefined} />);
+    expect(screen.getByTestId('sku-row-0').textContent).toBe('尺码');
+  });
+});
