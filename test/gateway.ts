@@ -1,21 +1,14 @@
 import { setEnvironmentTable } from '../src/common/config/environments';
 import { kMethodChannel } from '../src/common/native/channels';
-import { HostCommand } from '../src/common/native/host_commands';
 import type { HarnessTransport } from '../src/platform/harness_transport';
 import { loopbackEnvironmentTable } from '../dev/gateway/addresses';
 import type { Fixture } from '../dev/gateway/methods';
 import { startGateway, type FailureSpec, type GatewayLogEntry } from '../dev/gateway/server';
-import { installTestHost } from './host';
+import { installHostTransport } from '../src/platform/transport';
+import { defaultSettings, LumoHostHarness, type HostSettings } from '../dev/harness/host';
 
-/** What the scripted host answers; tests change the fields between requests. */
-export interface HostAnswers {
-  token: string;
-  apiNum: string;
-  headers: Record<string, unknown>;
-  shopId: string;
-  cityCode: string;
-  proxy: string;
-}
+/** What the host answers; tests change the fields between requests. */
+export type HostAnswers = HostSettings;
 
 export interface TestGateway {
   readonly origin: string;
@@ -32,7 +25,7 @@ export interface TestGateway {
   close(): Promise<void>;
 }
 
-export const defaultAnswers = (): HostAnswers => ({
+export const defaultAnswers = (): Partial<HostSettings> => ({
   token: 'test-login-token',
   apiNum: '4',
   headers: { 'x-app-version': '6.2.0' },
@@ -48,32 +41,12 @@ export const defaultAnswers = (): HostAnswers => ({
 export async function startTestGateway(options: { fixture?: Fixture; answers?: Partial<HostAnswers> } = {}): Promise<TestGateway> {
   const gateway = await startGateway({ port: 0, fixture: options.fixture });
   setEnvironmentTable(loopbackEnvironmentTable(gateway.origin));
-  const answers: HostAnswers = { ...defaultAnswers(), ...options.answers };
-  const commands: string[] = [];
-  const installHost = (): HarnessTransport =>
-    installTestHost({
-      methodChannels: {
-        [kMethodChannel]: (method) => {
-          commands.push(method);
-          switch (method) {
-            case HostCommand.getToken:
-              return answers.token;
-            case HostCommand.getApiNum:
-              return answers.apiNum;
-            case HostCommand.getRequestHeaders:
-              return { ...answers.headers };
-            case HostCommand.getShopId:
-              return answers.shopId;
-            case HostCommand.getCityCode:
-              return answers.cityCode;
-            case HostCommand.getProxy:
-              return answers.proxy;
-            default:
-              return '';
-          }
-        },
-      },
-    });
+  // The harness's own host plays the native side.
+  const host = new LumoHostHarness({ ...defaultAnswers(), ...options.answers });
+  const installHost = (): HarnessTransport => {
+    installHostTransport(host.transport);
+    return host.transport;
+  };
   installHost();
 
   const control = async (path: string, body?: unknown): Promise<Response> => {
@@ -85,15 +58,17 @@ export async function startTestGateway(options: { fixture?: Fixture; answers?: P
 
   return {
     origin: gateway.origin,
-    answers,
-    commands,
+    answers: host.settings,
+    get commands() {
+      return host.commands.filter((c) => c.channel === kMethodChannel).map((c) => c.method);
+    },
     installHost,
     log,
     gatewayLog: async () => (await log()).filter((e) => e.kind === 'gateway'),
     reset: async () => {
       await control('/__fixture/reset', {});
-      Object.assign(answers, defaultAnswers(), options.answers);
-      commands.length = 0;
+      Object.assign(host.settings, defaultSettings(), defaultAnswers(), options.answers);
+      host.commands.length = 0;
     },
     fail: async (spec) => {
       await control('/__fixture/fail', spec);
