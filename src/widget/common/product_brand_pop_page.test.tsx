@@ -399,7 +399,7 @@ describe('closing and the picture', () => {
     expect(opened.onDismiss).not.toHaveBeenCalled();
   });
 
-  it('the picture opens the photo page with the spec as title, and a tap returns to the sheet', async () => {
+  it('the picture opens the photo page with the chosen specification as title, and a tap returns to the sheet', async () => {
     const opened = openPicker(colourSize());
     await tap('sku-picture');
     const photo = screen.getByTestId('photo-view');
