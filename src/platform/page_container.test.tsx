@@ -65,6 +65,17 @@ describe('PageContainer', () => {
     expect(screen.getByText('A 0')).toBeTruthy();
   });
 
+  it('ends what was pushed on a page when the host removes the page, so no opener waits forever', async () => {
+    const { container } = setup();
+    act(() => void container.open('known', { l: 'A' }));
+    const page = container.top()!;
+    let sheet: Promise<unknown> = Promise.resolve('not ended');
+    act(() => void (sheet = page.navigator.push({ opaque: false, render: () => <Counter label="S" /> })));
+    act(() => container.remove(page.uniqueId));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(page.navigator.entries).toHaveLength(1);
+  });
+
   it('gives an unknown route name a page with nothing in it', () => {
     const { container } = setup();
     act(() => void container.open('lumo://nowhere', {}));

@@ -113,6 +113,14 @@ export class PageNavigator extends Emitter {
     entry.onPopped?.(result);
   }
 
+  /** The container page is gone: every entry above the page itself ends, top first, without a result. */
+  dispose(): void {
+    const ended = this.stack.slice(1).reverse();
+    this.stack = this.stack.slice(0, 1);
+    this.notify();
+    for (const entry of ended) entry.onPopped?.(undefined);
+  }
+
   contains(key: string): boolean {
     return this.stack.some((e) => e.key === key);
   }
@@ -156,6 +164,7 @@ export class PageContainer extends Emitter {
     if (!page) return;
     this.pagesList = this.pagesList.filter((p) => p !== page);
     this.notify();
+    page.navigator.dispose();
     this.hostListener?.onPageClosed(uniqueId, result);
   }
 
@@ -165,6 +174,7 @@ export class PageContainer extends Emitter {
     if (!page) return;
     this.pagesList = this.pagesList.filter((p) => p !== page);
     this.notify();
+    page.navigator.dispose();
   }
 
   top(): ContainerPage | undefined {
