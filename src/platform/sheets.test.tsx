@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { dragSheet } from '../../test/gestures';
 import userEvent from '@testing-library/user-event';
 import mitt from 'mitt';
 import { useState, type ReactElement } from 'react';
@@ -65,20 +66,7 @@ function open(navigator: PageNavigator, options = {}): { result: Promise<string 
   return { result, handle: () => handle! };
 }
 
-/** A drag on the sheet with the mouse, `dy` pixels down. */
-function drag(dy: number): void {
-  const sheet = screen.getByTestId('bottom-sheet');
-  const at = (y: number) => ({ button: 0, buttons: 1, clientX: 100, clientY: y, pageX: 100, pageY: y });
-  // Pointer events take their time stamps from the clock; moves of one instant count as one.
-  const later = (): void => void vi.setSystemTime(Date.now() + 16);
-  fireEvent.mouseDown(sheet, at(300));
-  later();
-  fireEvent.mouseMove(sheet, at(310));
-  later();
-  fireEvent.mouseMove(sheet, at(300 + dy));
-  later();
-  fireEvent.mouseUp(sheet, { ...at(300 + dy), buttons: 0 });
-}
+const drag = dragSheet;
 
 describe('showModalBottomSheet', () => {
   it.each([

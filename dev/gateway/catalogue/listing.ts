@@ -122,32 +122,19 @@ export function searchEntryOfSelfPickup(item: SelfPickupItem, call: Call): JsonO
   };
 }
 
+/** A recommendation row: the search row of the goods with a few keys more. */
 export function recommendEntry(goods: Goods, call: Call): JsonObject {
-  const sku = goods.listed;
+  const { itemActivityBase, ...row } = searchEntryOfGoods(goods, call);
   const activity = goodsActivity(goods, call.moment);
   return {
-    saleItemSkuId: sku.id,
-    originPrice: sku.originPrice,
-    salePrice: sku.salePrice,
-    saleName: goods.seed.name,
-    itemCover: call.pic(goods.pictures[0]),
-    itemTitle: goods.seed.title,
-    showReferencePrice: false,
-    referencePrice: '',
-    saleSpecDesc: sku.choice.map((c) => c.value.name).join(' '),
-    saleUnit: goods.seed.unit,
-    verifySpec: '',
-    verifySpecUnit: '',
-    saleStock: totalStock(goods),
+    ...row,
     itemId: goods.key,
-    attributes: sku.choice.map((c) => c.value.name),
+    attributes: goods.listed.choice.map((c) => c.value.name),
     ...(activity
       ? {
           itemActivityBase: {
-            activityId: activity.activityId,
-            newUserWordTag: goods.seed.newUserTag ?? '',
+            ...(itemActivityBase as JsonObject),
             isNewUserActivity: goods.seed.newUserTag !== undefined,
-            limitBuyTag: goods.seed.limit ? `限购${goods.seed.limit}件` : '',
             activityType: activity.type,
           },
         }

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { dragSheet } from '../../../test/gestures';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -108,19 +109,7 @@ function scriptCart(result = true, total = 7): { calls: unknown[][]; answer: () 
   };
 }
 
-/** A drag on the sheet with the mouse, `dy` pixels down. */
-function drag(dy: number): void {
-  const sheet = screen.getByTestId('bottom-sheet');
-  const at = (y: number) => ({ button: 0, buttons: 1, clientX: 100, clientY: y, pageX: 100, pageY: y });
-  const later = (): void => void vi.setSystemTime(Date.now() + 16);
-  fireEvent.mouseDown(sheet, at(300));
-  later();
-  fireEvent.mouseMove(sheet, at(310));
-  later();
-  fireEvent.mouseMove(sheet, at(300 + dy));
-  later();
-  fireEvent.mouseUp(sheet, { ...at(300 + dy), buttons: 0 });
-}
+const drag = dragSheet;
 
 const settle = () => act(() => flush());
 
