@@ -207,18 +207,10 @@ export const pageQueryChannelBrands: Handler = (call) => {
   const pageNo = p.int('pageNo');
   const page = pageOf(call.catalogue.channelBrands(categoryId, true), pageNo, brandsPerHallPage);
   return ok({
+    // A brand hall row is the brand activity of the channel lists without its goods.
     channelBrandList: page.rows.map((b) => {
-      const window = scheduleWindow(b.seed.schedule, call.moment);
-      return {
-        activityId: b.seed.activityId,
-        brandLogo: call.pic(b.logo),
-        brandName: b.house.name,
-        activityTags: b.seed.tags,
-        itemCount: b.goods.length,
-        endTimestamp: msText(window.end),
-        currentTimestamp: msText(call.moment.now),
-        activityStatus: stateOf(window, call.moment.now),
-      };
+      const { items: _items, ...row } = activityBrandsJson(b, call, 0);
+      return row;
     }),
     pageInfo: { page: pageNo, pageSize: brandsPerHallPage, isEnd: page.isEnd },
   });
