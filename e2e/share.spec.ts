@@ -106,3 +106,20 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(page.getByTestId('host-poster')).toContainText(url);
   });
 }
+
+test('on iOS poster data pushed as a host event is answered with the uploaded card too', async ({ page }) => {
+  await openHarness(page, '?platform=ios');
+  await resetGateway(page);
+  const origin = await gatewayOrigin(page);
+  await page.evaluate(() => window.lumoHost.open('lumo://flutterShareImage', {}));
+  const poster = { itemImageUrl: `${origin}/pictures/goods-1038-1.png`, salePrice: 990, originPrice: 0, button: '立即抢购', shareImageUrl: '' };
+  await page.evaluate(() => window.lumoHost.emit('{"note":"not poster data"}'));
+  await page.evaluate((json) => window.lumoHost.emit(json), JSON.stringify(poster));
+  await expect(phone(page).getByText('立即抢购', { exact: true })).toBeVisible();
+  await expect(phone(page).getByText('日常价', { exact: true })).toHaveCount(0);
+  await expect
+    .poll(async () => (await commands(page)).filter((c) => c.method === 'lumo://flutterToNativePostShareImage').length)
+    .toBe(1);
+  const url = (await commands(page)).find((c) => c.method === 'lumo://flutterToNativePostShareImage')!.args as string;
+  expect(pngSize(await (await page.request.get(url)).body())).toEqual([608, 488]);
+});
