@@ -194,6 +194,36 @@ describe('the exchange log', () => {
     expect(text).not.toContain('header-secret');
   });
 
+  it("masks the host's token, authorization and cookie headers, whatever their case", async () => {
+    gw.answers.headers = { Token: 't-secret', AUTHORIZATION: 'Bearer a-secret', cookie: 'sid=c-secret', 'x-app-version': '6.2.0' };
+    await manager.netFetch('store.cart.count', {});
+    const [entry] = await gw.gatewayLog();
+    expect(entry.headers).toMatchObject({ token: 't-secret', authorization: 'Bearer a-secret', cookie: 'sid=c-secret' });
+    const { requestHeaders } = manager.exchangeLog.entries()[0];
+    expect(Object.entries(requestHeaders).filter(([k]) => /token|authorization|cookie/i.test(k))).toHaveLength(3);
+    expect(JSON.stringify(requestHeaders)).not.toMatch(/secret/);
+    expect(requestHeaders).toMatchObject({ 'x-app-version': '6.2.0' });
+  });
+
+  it('passes on a reply nested deeper than the call stack and still shows it masked', async () => {
+    const depth = 20000;
+    const text = `{"success":true,"result":{"success":true,"result":{"token":"r-secret","any":${'['.repeat(depth)}${']'.repeat(depth)}}}}`;
+    manager.client.defaults.adapter = async (config) => ({
+      data: text,
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      config,
+    });
+    const payload = HttpManager.result(await manager.netFetch('store.cart.count', {})) as { token: string; any: unknown };
+    expect(payload.token).toBe('r-secret');
+    const shown = manager.exchangeLog.entries()[0].responseBody as { result: { result: { token: string; any: unknown } } };
+    expect(shown.result.result.token).toBe(kMasked);
+    let levels = 0;
+    for (let v = shown.result.result.any; Array.isArray(v); v = v[0]) levels++;
+    expect(levels).toBe(depth);
+  });
+
   it('records failures with their error text', async () => {
     await gw.fail({ api: 'store.cart.count', mode: 'status', status: 500 });
     await manager.netFetch('store.cart.count', {});
