@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway';
 import { flush, installTestHost } from '../../../test/host';
 import { loopbackEnvironmentTable } from '../../../dev/gateway/addresses';
@@ -8,9 +8,10 @@ import { startGateway } from '../../../dev/gateway/server';
 import { kRequestNonce, setEnvironmentTable } from '../config/environments';
 import { eventBus, HttpErrorEvent } from '../event';
 import { HostCommand } from '../native/host_commands';
+import { LogUtil } from '../utils/log_util';
 import { kMasked } from './exchange_log';
 import { httpTimeouts } from './header_interceptors';
-import { HttpManager, parseProxyRule } from './http_manager';
+import { HttpManager, parseProxyRule, withoutCredentials } from './http_manager';
 import { ResultData } from './result_data';
 
 const standIn: Fixture = {
@@ -249,6 +250,24 @@ describe('the proxy rule', () => {
     ['PROXY h:70000', undefined],
   ])('reads %j', (answer, expected) => {
     expect(parseProxyRule(answer)).toEqual(expected);
+  });
+
+  it.each([
+    ['PROXY alice:s3cr3t@10.0.0.2:8888', 'PROXY ***@10.0.0.2:8888'],
+    ['http://alice:p@ss@proxy.lan:3128', 'http://***@proxy.lan:3128'],
+    ['PROXY a:b@h:1; PROXY c:d@k:2', 'PROXY ***@h:1; PROXY ***@k:2'],
+    ['PROXY 10.0.0.2:8888', 'PROXY 10.0.0.2:8888'],
+  ])('logs %j as %j', (answer, logged) => {
+    expect(withoutCredentials(answer)).toBe(logged);
+  });
+
+  it('prints an answer it does not understand without its credentials', async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtil, 'sink').mockImplementation((line) => lines.push(line));
+    gw.answers.proxy = 'socks5://alice:s3cr3t@10.0.0.2:1080';
+    await new HttpManager().setupProxy();
+    expect(lines).toContain('proxy answer not understood: socks5://***@10.0.0.2:1080');
+    expect(lines.join('\n')).not.toContain('s3cr3t');
   });
 
   it("routes the requests after the host's answer through the proxy", async () => {

@@ -51,6 +51,11 @@ export function parseProxyRule(answer: string): AxiosProxyConfig | undefined {
   return { protocol: (match[1] ?? 'http').toLowerCase(), host: match[2].replace(/^\[|\]$/g, ''), port };
 }
 
+/** A proxy answer fit for the log: the user name and password before an "@" are cut out. */
+export function withoutCredentials(answer: string): string {
+  return answer.replace(/((?:^|[\s;,])(?:[a-z][\w+.-]*:\/\/)?)[^\s;,]*@/gi, '$1***@');
+}
+
 export class HttpManager {
   /** The one HTTP client of the gateway. */
   readonly client: AxiosInstance;
@@ -87,7 +92,7 @@ export class HttpManager {
     if (answer === '') return;
     const rule = parseProxyRule(answer);
     if (rule) this.client.defaults.proxy = rule;
-    else LogUtil.d(`proxy answer not understood: ${answer}`);
+    else LogUtil.d(`proxy answer not understood: ${withoutCredentials(answer)}`);
   }
 
   /**
