@@ -1,10 +1,20 @@
 // Benchmarks of the module's hot paths; `npm run bench`. Not part of the tests.
-import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
+import { register } from 'node:module';
+import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { skuTapWorkload } from './workloads/sku_tap';
 
+// The receive path runs the module's network layer, which imports React Native.
+register('./react_native_alias.mjs', import.meta.url);
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const { receivePathWorkload } = await import('./workloads/receive_path');
+
 // Each entry measures one workload; add further workloads here.
-const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
+const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measurement>)[] = [
+  () => measure(goodsDetailWorkload),
+  () => measureTime(skuTapWorkload),
+  () => measureAsync(receivePathWorkload),
+];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
@@ -13,7 +23,7 @@ const countsText = (counts: Readonly<Record<string, number>>): string =>
 
 let over = false;
 for (const run of workloads) {
-  const m = run();
+  const m = await run();
   console.log(`${m.name} (${countsText(m.counts)})`);
   if ('limitMs' in m) {
     const within = m.medianMs <= m.limitMs;
