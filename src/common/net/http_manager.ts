@@ -77,9 +77,9 @@ export class HttpManager {
   }
 
   /**
-   * Applies the host's proxy to the requests that start after its answer. Only Node honours it;
-   * XMLHttpRequest has no proxy setting, so in the browser the answer is read and has no effect, and
-   * on the device the host's own network stack decides. Certificates are verified either way.
+   * Applies the host's proxy to the requests that start after its answer. Only Node's http honours
+   * it; fetch (browser) and XMLHttpRequest (device) take no proxy, so there the answer is read and has
+   * no effect, and on the device the host's own network stack decides. Certificates are verified either way.
    */
   async setupProxy(): Promise<void> {
     let answer: string;
