@@ -76,10 +76,15 @@ function rows(db: Database, sql: string, params: readonly SqlValue[] = []): SqlV
 
 const defaultFetcher: ImageFetcher = (url) => fetch(url);
 
-/** An idle moment, or a short delay where the runtime cannot tell one. */
+/**
+ * The first idle moment after a short pause: a burst of loads shares one save, and the save's
+ * write does not hold up the reads of the pictures being shown.
+ */
 const defaultSchedule = (save: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: 300 });
-  else setTimeout(save, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: 1000 });
+    else save();
+  }, 500);
 };
 
 /**
