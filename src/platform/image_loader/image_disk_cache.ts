@@ -156,8 +156,11 @@ export class ImageDiskCache implements ImageLoader {
 
   /** Saves what changed in the index now (when the app goes to the background, say). */
   async flush(): Promise<void> {
+    // What is known now is saved first: the app may not get to run once loads still under way end.
+    const now = this.save();
     await Promise.all([...this.inFlight.values()].map((p) => p.catch(() => undefined)));
     await Promise.all([...this.storing.values()]);
+    await now;
     await this.save();
   }
 
