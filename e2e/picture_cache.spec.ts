@@ -23,8 +23,11 @@ async function showPicture(page: Page, image: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.lumoHost.pages.length)).toBe(0);
 }
 
-/** Whether the index saved in the browser's store names the address, so that a reload finds it. */
-function indexNames(page: Page, url: string): Promise<boolean> {
+/**
+ * Whether the cache has settled on the address: one picture file is left, and the index saved in
+ * the browser's store names both, so that a reload finds them.
+ */
+function settledOn(page: Page, url: string): Promise<boolean> {
   return page.evaluate(
     async ({ store, url }) => {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
@@ -34,9 +37,14 @@ function indexNames(page: Page, url: string): Promise<boolean> {
       });
       try {
         if (!db.objectStoreNames.contains(store.objects)) return false;
-        const r = db.transaction(store.objects).objectStore(store.objects).get(store.index);
-        const bytes: unknown = await new Promise((ok) => (r.onsuccess = () => ok(r.result)));
-        return bytes instanceof Uint8Array && new TextDecoder('latin1').decode(bytes).includes(url);
+        const objects = db.transaction(store.objects).objectStore(store.objects);
+        const keys = objects.getAllKeys();
+        const index = objects.get(store.index);
+        const names = (await new Promise<IDBValidKey[]>((ok) => (keys.onsuccess = () => ok(keys.result)))).filter((n) => n !== store.index);
+        const bytes: unknown = await new Promise((ok) => (index.onsuccess = () => ok(index.result)));
+        if (names.length !== 1 || !(bytes instanceof Uint8Array)) return false;
+        const text = new TextDecoder('latin1').decode(bytes);
+        return text.includes(url) && text.includes(String(names[0]));
       } finally {
         db.close();
       }
@@ -75,8 +83,8 @@ function damagePictureFiles(page: Page, damage: Damage): Promise<number> {
   );
 }
 
-async function expectIndexed(page: Page, url: string): Promise<void> {
-  await expect.poll(() => indexNames(page, url)).toBe(true);
+async function expectSettled(page: Page, url: string): Promise<void> {
+  await expect.poll(() => settledOn(page, url)).toBe(true);
 }
 
 test('a cached picture whose file is damaged is fetched again, and the fetched copy serves the next start', async ({ page }) => {
@@ -88,13 +96,13 @@ test('a cached picture whose file is damaged is fetched again, and the fetched c
 
   const damages: readonly Damage[] = ['garbage', 'truncated', 'empty'];
   for (const [i, damage] of damages.entries()) {
-    await expectIndexed(page, image);
+    await expectSettled(page, image);
     expect(await damagePictureFiles(page, damage)).toBe(1);
     await showPicture(page, image);
     expect(requests(), damage).toBe(2 + i);
   }
 
-  await expectIndexed(page, image);
+  await expectSettled(page, image);
   await page.reload();
   await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached();
   await showPicture(page, image);
@@ -107,7 +115,7 @@ test('a picture store deleted while the module runs is created again and serves 
   const before = new URL(kSample + '?before', page.url()).href;
   const after = new URL(kSample + '?after', page.url()).href;
   await showPicture(page, before);
-  await expectIndexed(page, before);
+  await expectSettled(page, before);
 
   await page.evaluate(
     (name) =>
@@ -119,7 +127,7 @@ test('a picture store deleted while the module runs is created again and serves 
     kStore.database,
   );
   await showPicture(page, after);
-  await expectIndexed(page, after);
+  await expectSettled(page, after);
   expect(requests()).toBe(2);
 
   await page.reload();

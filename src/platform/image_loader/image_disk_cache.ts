@@ -58,7 +58,7 @@ export interface ImageDiskCacheOptions {
   readonly maxAgeMs?: number;
   readonly now?: () => number;
   /** Runs the save of the index later, so that many changes share one export. */
-  readonly schedule?: (save: () => void) => void;
+  readonly schedule?: (save: () => void, urgency: SaveUrgency) => void;
 }
 
 /** Runs one parameterised statement and returns its rows. */
@@ -76,15 +76,20 @@ function rows(db: Database, sql: string, params: readonly SqlValue[] = []): SqlV
 
 const defaultFetcher: ImageFetcher = (url) => fetch(url);
 
+/** How soon a change of the index should be saved. */
+export type SaveUrgency = 'soon' | 'later';
+
 /**
- * The first idle moment after a short pause: a burst of loads shares one save, and the save's
- * write does not hold up the reads of the pictures being shown.
+ * A new or dropped picture is saved at the next idle moment; a change of the eviction order only
+ * after a pause, so that a burst of hits shares one save and its write does not hold up their reads.
  */
-const defaultSchedule = (save: () => void): void => {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: 1000 });
-    else save();
-  }, 500);
+const defaultSchedule = (save: () => void, urgency: SaveUrgency): void => {
+  const whenIdle = (timeout: number): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout });
+    else setTimeout(save, 0);
+  };
+  if (urgency === 'soon') whenIdle(300);
+  else setTimeout(() => whenIdle(1000), 1000);
 };
 
 /**
@@ -99,7 +104,7 @@ export class ImageDiskCache implements ImageLoader {
   private readonly maxCount: number;
   private readonly maxAgeMs: number;
   private readonly now: () => number;
-  private readonly schedule: (save: () => void) => void;
+  private readonly schedule: (save: () => void, urgency: SaveUrgency) => void;
 
   private index: Promise<Database | null> | null = null;
   /** The index once it is open; null before, and for good when SQLite cannot start. */
@@ -108,7 +113,7 @@ export class ImageDiskCache implements ImageLoader {
   private readonly inFlight = new Map<string, Promise<CachedImageFile>>();
   private readonly storing = new Map<string, Promise<void>>();
   private dirty = false;
-  private saveScheduled = false;
+  private readonly saveScheduled = { soon: false, later: false };
   private saving: Promise<void> = Promise.resolve();
   /** Files that rows no longer name; they go once an index without those rows is saved. */
   private unreferenced: string[] = [];
@@ -274,7 +279,7 @@ export class ImageDiskCache implements ImageLoader {
   private touch(db: Database, url: string): void {
     try {
       db.run('UPDATE cache_object SET touched_at = ? WHERE url = ?', [this.now(), url]);
-      this.changed();
+      this.changed('later');
     } catch {
       // The picture is served all the same; only its place in the eviction order is lost.
     }
@@ -293,14 +298,14 @@ export class ImageDiskCache implements ImageLoader {
     return [...expired, ...surplus].map((r) => String(r[0]));
   }
 
-  private changed(): void {
+  private changed(urgency: SaveUrgency = 'soon'): void {
     this.dirty = true;
-    if (this.saveScheduled) return;
-    this.saveScheduled = true;
+    if (this.saveScheduled[urgency]) return;
+    this.saveScheduled[urgency] = true;
     this.schedule(() => {
-      this.saveScheduled = false;
+      this.saveScheduled[urgency] = false;
       void this.save();
-    });
+    }, urgency);
   }
 
   /** One export of the index for every change made since the last save; then the files it no longer names go. */
