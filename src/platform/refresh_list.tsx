@@ -68,7 +68,10 @@ export class RefreshController {
     this.footer.set('idle');
   }
 
-  /** @internal The list starts a load. */
+  /**
+   * Marks the footer busy: the list calls it when it starts a load, and an owner that reloads the
+   * first page by itself (a new sort) calls it so that no load starts before that page is in.
+   */
   beginLoad(): void {
     this.footer.set('loading');
   }
@@ -80,7 +83,10 @@ export class RefreshController {
     this.header.set(state);
   }
 
-  /** Ends a refresh (or the reload of the first page without one); `noMore` also sets the footer. */
+  /**
+   * Ends a refresh, or the reload of the first page without one: on success `noMore` sets the footer;
+   * after a failure a busy footer is ready again.
+   */
   finishRefresh({ success, noMore = false }: FinishOptions): void {
     if (this.isRefreshing) {
       this.header.set(success ? 'done' : 'failed');
@@ -88,6 +94,7 @@ export class RefreshController {
       this.foldTimer = setTimeout(() => this.header.set('idle'), kRefreshResultMs);
     }
     if (success) this.footer.set(noMore ? 'noMore' : 'idle');
+    else if (this.isLoading) this.footer.set('idle');
   }
 
   /** Ends a load: the footer shows "no more", is ready for the next load, or shows the failure. */
