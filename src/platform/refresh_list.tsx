@@ -253,10 +253,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // A few screens of rows at most, however long the list grows.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        // About a screen above and one below the visible rows, however long the list grows.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
     </View>
   );
