@@ -186,3 +186,26 @@ test('a cell opens the goods page with the activity; its cart icon adds to the c
   await expect.poll(() => commands(page)).toContain('lumo://nativeFreeShippingProductDetailPage?id=5100501&shopid=20102');
   await expect(top(page).getByTestId('goods-detail-page')).toBeVisible();
 });
+
+test('the brand share: a friend card of the brand, and a poster with the goods count and the code of the activity', async ({ page }) => {
+  await openBrand(page, kRunning);
+  await expect(cells(page)).toHaveCount(6);
+  await top(page).getByLabel('分享').click();
+  const sheet = top(page).getByTestId('share-sheet');
+  await sheet.getByText('好友或群', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const share = (await commands(page)).filter((c) => c.startsWith('lumo://appShare'));
+  expect(share).toHaveLength(1);
+  expect(share[0]).toContain('?type=0&title=' + encodeURIComponent('晨屿乳品') + '&');
+  expect(share[0]).toContain('&shareUrl=' + encodeURIComponent('subPages/brand/index?id=20102'));
+  const sent = await messages(page);
+  expect(sent).toContain('lumo://flutterToNativeAnalyse?eventId=v2_b_activity_share_click&activityId=20102');
+  expect(sent).toContain('lumo://flutterToNativeAnalyse?eventId=v2_b_activity_shareshare_friend_click&activityId=20102');
+
+  await top(page).getByTestId('brand-share-pill').click();
+  await top(page).getByText('生成海报', { exact: true }).click();
+  await expect(top(page).getByTestId('share-brand-name')).toContainText('晨屿乳品 [共7款]');
+  await expect(top(page).getByTestId('wx-code')).toBeVisible();
+  const code = await requests(page, 'store.token.getMiniWxCodeUnlimit');
+  expect(code.at(-1)).toEqual(expect.objectContaining({ scene: '20102', page: 'subPages/brand/index' }));
+});

@@ -82,12 +82,13 @@ describe('BrandDetailPage', () => {
     expect(screen.getByText('回顶部')).toBeTruthy();
   });
 
-  it('reports each sort tap, the selected one included, and the share icon', async () => {
+  it('reports each sort tap, the selected one included, and the share icon, which opens the share sheet', async () => {
     await open();
     fireEvent.click(screen.getByText('综合'));
     fireEvent.click(screen.getByText('价格'));
     fireEvent.click(screen.getByLabelText('分享'));
     await act(flush);
+    expect(screen.getByTestId('share-sheet')).toBeTruthy();
     expect(events().filter((e) => e.startsWith('lumo://flutterToNativeAnalyse?eventId=v2_b_activity_') && !e.includes('sku_pv'))).toEqual([
       'lumo://flutterToNativeAnalyse?eventId=v2_b_activity_comprehensive_click',
       'lumo://flutterToNativeAnalyse?eventId=v2_b_activity_price_click',

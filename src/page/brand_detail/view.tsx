@@ -16,6 +16,8 @@ import { BrandDefault } from '../../widget/brand/brand_default';
 import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
+import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
+import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
 
 export interface BrandDetailPageProps {
@@ -52,9 +54,9 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   const activityId = detail?.activityId ?? '';
   const grid = useBrandListWidget(logic.brandList, activityId, navigator);
 
-  // The share sheet is not part of the module yet: the tap is reported and opens nothing.
   const sharePop = (): void => {
     AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
+    void ShareToWxDialog.show(navigator, brandShareModel(logic.detail, logic.brandList), ShareSource.brandDetail);
   };
 
   const header = detail ? (
