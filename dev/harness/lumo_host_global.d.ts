@@ -12,6 +12,8 @@ export interface LumoHostGlobal {
   readonly gatewayOrigin: string;
   /** The host's call on the poster channel. */
   callShareImage(method: string, args?: unknown): Promise<unknown>;
+  /** The host's back button: closes the top page as the host does ("removePage"). */
+  back(): Promise<void>;
 }
 
 declare global {

@@ -45,6 +45,7 @@ async function boot(): Promise<void> {
     pages: host.pages,
     gatewayOrigin: config.gatewayOrigin,
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
+    back: () => host.closeTop(),
   };
 
   createRoot(document.getElementById('harness')!).render(
