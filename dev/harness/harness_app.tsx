@@ -1,6 +1,7 @@
 import { memo, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { HostEvent } from '../../src/common/native/host_commands';
 import type { HostLogLine, HostSettings, LumoHostHarness } from './host';
+import { kFrameInsets } from './frame_insets';
 import { argumentHints, harnessRoutes } from './routes';
 
 interface Props {
@@ -184,6 +185,23 @@ function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Eleme
   );
 }
 
+/** The phone's system areas drawn over the frame; they take no taps. */
+function SystemAreas({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  const platform = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.settings.platform,
+  );
+  const insets = kFrameInsets[platform];
+  return (
+    <>
+      <div className={`status-bar ${platform}`} style={{ height: insets.top }} data-testid="frame-status-bar">
+        <span>9:41</span>
+      </div>
+      {insets.bottom > 0 ? <div className="home-indicator" style={{ height: insets.bottom }} data-testid="frame-home-indicator" /> : null}
+    </>
+  );
+}
+
 function Caption({ host, gatewayOrigin }: { readonly host: LumoHostHarness; readonly gatewayOrigin: string }): React.JSX.Element {
   const platform = useSyncExternalStore(
     (l) => host.subscribe(l),
@@ -202,7 +220,10 @@ export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Pro
       <RouteList host={host} />
       <div className="phone">
         <Caption host={host} gatewayOrigin={gatewayOrigin} />
-        <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
+        <div className="phone-screen">
+          <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
+          <SystemAreas host={host} />
+        </div>
       </div>
       <div className="side">
         <SettingsPanel host={host} />

@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
 import { kAppName, main } from '../../src/main';
+import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { installHostTransport } from '../../src/platform/transport';
 import { loopbackEnvironmentTable } from '../gateway/addresses';
+import { kFrameInsets } from './frame_insets';
 import { HarnessApp } from './harness_app';
 import { LumoHostHarness, type HostSettings } from './host';
 
@@ -33,6 +35,14 @@ async function boot(): Promise<void> {
   const host = new LumoHostHarness(initial);
   installHostTransport(host.transport);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
+  // The frame's status bar and home indicator follow the host's platform.
+  let platformShown = host.settings.platform;
+  setFrameInsets(kFrameInsets[platformShown]);
+  host.subscribe(() => {
+    if (host.settings.platform === platformShown) return;
+    platformShown = host.settings.platform;
+    setFrameInsets(kFrameInsets[platformShown]);
+  });
   main();
 
   window.lumoHost = {

@@ -10,7 +10,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
-import { statusBarHeight } from '../../platform/safe_area';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
@@ -82,7 +82,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const state = logic.state;
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
-  const [topInset] = useState(statusBarHeight);
+  const insets = useSafeAreaInsets();
   useUpdate(logic);
 
   useEffect(() => {
@@ -157,7 +157,8 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      <View style={styles.main}>
+      {/* The content starts at the top edge, under the status bar; it keeps clear of the other system areas. */}
+      <View style={[styles.main, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ScrollView
           ref={scrollController.attach}
           style={styles.list}
@@ -203,7 +204,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           onGroupBuy={() => void showPopBrand(6)}
         />
       </View>
-      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={topInset} />} />
+      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
     </View>
   );
 }
