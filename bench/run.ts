@@ -1,4 +1,6 @@
 // Benchmarks of the module's hot paths; `npm run bench`. Not part of the tests.
+// `npm run bench -- --node` runs only the Node workloads, `-- --browser` only the browser ones.
+import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { skuTapWorkload } from './workloads/sku_tap';
@@ -6,24 +8,40 @@ import { skuTapWorkload } from './workloads/sku_tap';
 // Each entry measures one workload; add further workloads here.
 const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
 
+// Workloads measured in Chromium against the built harness.
+const browserWorkloads: readonly BrowserWorkload[] = [];
+
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
     .map(([k, v]) => `${v} ${k}`)
     .join(', ');
 
 let over = false;
-for (const run of workloads) {
-  const m = run();
+
+function report(m: Measurement | TimedMeasurement): void {
   console.log(`${m.name} (${countsText(m.counts)})`);
   if ('limitMs' in m) {
     const within = m.medianMs <= m.limitMs;
     if (!within) over = true;
     console.log(`  ${m.medianMs.toFixed(2)} ms (median), ${within ? 'within' : 'OVER'} the limit of ${m.limitMs} ms`);
-    continue;
+    return;
   }
   const verdict = m.ratio <= m.maxRatio ? 'within' : 'OVER';
   if (m.ratio > m.maxRatio) over = true;
-  console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ms, subject: ${m.subjectMs.toFixed(2)} ms (medians)`);
+  const unit = m.unit ?? 'ms';
+  console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ${unit}, subject: ${m.subjectMs.toFixed(2)} ${unit}`);
   console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
+}
+
+const args = process.argv.slice(2);
+const onlyBrowser = args.includes('--browser');
+const onlyNode = args.includes('--node');
+
+if (!onlyBrowser) for (const run of workloads) report(run());
+
+if (!onlyNode && browserWorkloads.length > 0) {
+  await withBrowserHarness(async (ctx) => {
+    for (const w of browserWorkloads) report(await w.run(ctx));
+  });
 }
 if (over) process.exitCode = 1;

@@ -22,6 +22,8 @@ export interface Measurement {
   readonly subjectMs: number;
   readonly ratio: number;
   readonly maxRatio: number;
+  /** What the two figures count; milliseconds unless said otherwise (a size in kB, say). */
+  readonly unit?: string;
 }
 
 function median(values: readonly number[]): number {

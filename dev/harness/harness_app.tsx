@@ -214,6 +214,22 @@ function Caption({ host, gatewayOrigin }: { readonly host: LumoHostHarness; read
   );
 }
 
+/** The newest poster the host received, as its address and as the picture itself. */
+function PosterPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element | null {
+  const poster = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.posters[host.posters.length - 1],
+  );
+  if (!poster) return null;
+  return (
+    <section className="panel poster" data-testid="host-poster">
+      <h2>{poster.kind === 'uploaded' ? 'Poster uploaded' : 'Poster saved'}</h2>
+      {poster.kind === 'uploaded' ? <div className="poster-url">{poster.src === '' ? '(empty address)' : poster.src}</div> : null}
+      {poster.src !== '' ? <img className="poster-picture" src={poster.src} alt="poster the host received" /> : null}
+    </section>
+  );
+}
+
 export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Props): React.JSX.Element {
   return (
     <div className="harness">
@@ -226,6 +242,7 @@ export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Pro
         </div>
       </div>
       <div className="side">
+        <PosterPanel host={host} />
         <SettingsPanel host={host} />
         <LogPanel host={host} />
       </div>
