@@ -11,6 +11,7 @@ import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { ToastHost } from './platform/toast';
 import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
@@ -148,12 +149,14 @@ export class LumoApp extends Component {
   override render(): ReactElement {
     return (
       <AppThemeProvider theme={{ primaryColor: kAppRedColor, appBarBackground: 0xffffffff, appBarIconColor: 0xff000000 }}>
-        <View style={styles.root}>
-          <LoadingOverlayHost>
-            <PageContainerView container={pageContainer} />
-          </LoadingOverlayHost>
-          <ToastHost />
-        </View>
+        <SafeAreaRoot>
+          <View style={styles.root}>
+            <LoadingOverlayHost>
+              <PageContainerView container={pageContainer} />
+            </LoadingOverlayHost>
+            <ToastHost />
+          </View>
+        </SafeAreaRoot>
       </AppThemeProvider>
     );
   }
