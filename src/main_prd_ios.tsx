@@ -5,6 +5,8 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { GoodsDetailPage } from './page/goods_detail/view';
+import { InitRefundOrderPage } from './page/init_refund_order_page';
+import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -68,10 +70,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(placeholderPage('BrandDetailPage'), (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
-  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
-    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+    entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
