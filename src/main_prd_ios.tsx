@@ -5,6 +5,8 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { GoodsDetailPage } from './page/goods_detail/view';
+import { EditNamePage } from './page/edit_name_page';
+import { EditUserInfoPage } from './page/edit_user_info/view';
 import { InitRefundOrderPage } from './page/init_refund_order_page';
 import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
@@ -83,10 +85,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(placeholderPage('ShareImagePage'), () => ({}))],
-  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
-  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
