@@ -61,6 +61,16 @@ test('a profile edit through the name editor and the date picker is saved whole'
   await expect.poll(() => hostPages(page)).toEqual(['lumo://flutterEditInformationPage']);
   await expect(profile.getByText('林禾')).toBeVisible();
 
+  // The avatar is picked and uploaded by the host; nothing picked keeps the old one.
+  await profile.getByRole('button', { name: '头像' }).click();
+  await page.locator('select[name="photoPick"]').selectOption({ label: 'sample photo 2' });
+  await profile.getByRole('button', { name: '头像' }).click();
+  const avatar = `${await gatewayOrigin(page)}/pictures/photo-2.png`;
+  expect(await page.evaluate(() => window.lumoHost.messages.filter((m) => m === 'showPhoto').length)).toBe(2);
+
+  await profile.getByRole('button', { name: '绑定微信号' }).click();
+  await expect.poll(() => page.evaluate(() => window.lumoHost.commands.map((c) => c.method))).toContain('lumo://nativeWxLogin');
+
   await profile.getByRole('radio', { name: '男士' }).click();
   await expect(profile.getByRole('radio', { name: '男士' })).toBeChecked();
 
@@ -81,7 +91,7 @@ test('a profile edit through the name editor and the date picker is saved whole'
   await expect.poll(() => page.evaluate(() => window.lumoHost.toasts)).toContain('修改成功');
   const saved = await requests(page, 'usercenter.UserInfoService.modifyUserInfo');
   expect(saved.map((r) => r.envelope?.params)).toEqual([
-    expect.objectContaining({ gender: 1, birthday: String(Date.UTC(1990, 2, 14, 16)), nickName: ' 禾苗 ', userName: '林禾' }),
+    { gender: 1, birthday: String(Date.UTC(1990, 2, 14, 16)), avatar, nickName: ' 禾苗 ', userName: '林禾' },
   ]);
   // The reload after the save shows what the gateway now holds.
   await expect.poll(async () => (await requests(page, 'usercenter.UserInfoService.maskUserInfo')).length).toBe(2);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
@@ -70,8 +70,12 @@ function RefundTypeSelectionWidget({
 export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProps): React.JSX.Element {
   const [initResult, setInitResult] = useState<InitRefundOrderResult | undefined>(undefined);
   const mounted = useMounted();
+  const requested = useRef(false);
 
+  // Asked once for the life of the page.
   useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
     void LumoGatewayDao.getInitRefundOrderData({ orderId, itemId }).then((reply) => {
       if (reply.result && reply.data && mounted()) setInitResult(reply.data);
     });
