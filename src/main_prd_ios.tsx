@@ -7,6 +7,7 @@ import { BottomWords } from './common/model/search_hotword';
 import { GoodsDetailPage } from './page/goods_detail/view';
 import { EditNamePage } from './page/edit_name_page';
 import { EditUserInfoPage } from './page/edit_user_info/view';
+import { ShareImagePage } from './page/image_page';
 import { InitRefundOrderPage } from './page/init_refund_order_page';
 import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
@@ -84,7 +85,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
-  [RouteName.shareImage, entry(placeholderPage('ShareImagePage'), () => ({}))],
+  [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],

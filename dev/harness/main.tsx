@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
+import { setSharePictures } from '../../src/common/config/share_pictures';
+import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { installHostTransport } from '../../src/platform/transport';
@@ -27,11 +29,16 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const config = await loadConfig(params);
   setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+  setSharePictures({
+    homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
+    posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
+  });
 
   const platform = params.get('platform');
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
   const host = new LumoHostHarness(initial);
   installHostTransport(host.transport);
+  setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
   main();
 
@@ -45,6 +52,8 @@ async function boot(): Promise<void> {
     pages: host.pages,
     gatewayOrigin: config.gatewayOrigin,
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
+    posters: host.posters,
+    gallerySaves: host.gallery.saves,
   };
 
   createRoot(document.getElementById('harness')!).render(
