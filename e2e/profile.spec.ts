@@ -26,6 +26,19 @@ async function openProfile(page: Page): Promise<void> {
   await expect(phone(page).getByText('1992-05-20')).toBeVisible();
 }
 
+/** Waits until the sheet has slid fully in: its place no longer changes between two looks. */
+async function untilSettled(page: Page): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await phone(page).getByTestId('date-picker').boundingBox())?.y ?? Number.NaN;
+      const same = y === last;
+      last = y;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** Turns a wheel by a number of rows (negative: towards earlier values) and lets it settle. */
 async function turnWheel(page: Page, label: string, rows: number): Promise<void> {
   const wheel = phone(page).getByTestId(`date-wheel-${label}`);
@@ -78,6 +91,7 @@ test('a profile edit through the name editor and the date picker is saved whole'
   await profile.getByRole('button', { name: '生日' }).click();
   const picker = phone(page).getByTestId('date-picker');
   await expect(picker).toBeVisible();
+  await untilSettled(page);
   const today = new Date(await page.evaluate(() => Date.now()));
   const shanghai = new Date(today.getTime() + 8 * 3600_000);
   await turnWheel(page, '年', 1990 - shanghai.getUTCFullYear());
