@@ -6,7 +6,11 @@ import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { BrandDetailPage } from './page/brand_detail/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
+import { EditNamePage } from './page/edit_name_page';
+import { EditUserInfoPage } from './page/edit_user_info/view';
 import { ShareImagePage } from './page/image_page';
+import { InitRefundOrderPage } from './page/init_refund_order_page';
+import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -71,10 +75,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
-  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
-    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+    entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
@@ -84,10 +88,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
-  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {

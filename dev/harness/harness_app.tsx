@@ -1,5 +1,6 @@
 import { memo, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { HostEvent } from '../../src/common/native/host_commands';
+import { kSamplePhotos, samplePhotoUrl } from '../gateway/sample_photos';
 import type { HostLogLine, HostSettings, LumoHostHarness } from './host';
 import { kFrameInsets } from './frame_insets';
 import { argumentHints, harnessRoutes } from './routes';
@@ -48,7 +49,7 @@ function RouteList({ host }: { readonly host: LumoHostHarness }): React.JSX.Elem
   );
 }
 
-function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness; readonly gatewayOrigin: string }): React.JSX.Element {
   const s = host.settings;
   const [, force] = useState(0);
   const set = <K extends keyof HostSettings>(key: K, value: HostSettings[K]): void => {
@@ -105,6 +106,20 @@ function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.
       {textField('proxy', 'proxy')}
       <p className="note">A proxy rule takes effect only on a device; the browser cannot apply one.</p>
       {jsonField('geetest', geetestText, setGeetestText, 'human verification answer (JSON, {} refuses)')}
+      <label className="field">
+        <span>picked photo</span>
+        <select name="photoPick" value={s.photoUrl} onChange={(e) => set('photoUrl', e.target.value)}>
+          <option value="">nothing picked</option>
+          {kSamplePhotos.map((name, i) => (
+            <option key={name} value={samplePhotoUrl(gatewayOrigin, name)}>
+              sample photo {i + 1}
+            </option>
+          ))}
+          {s.photoUrl !== '' && !kSamplePhotos.some((name) => s.photoUrl === samplePhotoUrl(gatewayOrigin, name)) ? (
+            <option value={s.photoUrl}>the address below</option>
+          ) : null}
+        </select>
+      </label>
       {textField('photoUrl', 'picked photo address')}
       <div className="buttons">
         <button type="button" onClick={() => host.emit(HostEvent.loginSuccess)}>
@@ -243,7 +258,7 @@ export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Pro
       </div>
       <div className="side">
         <PosterPanel host={host} />
-        <SettingsPanel host={host} />
+        <SettingsPanel host={host} gatewayOrigin={gatewayOrigin} />
         <LogPanel host={host} />
       </div>
     </div>

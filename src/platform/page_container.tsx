@@ -104,6 +104,11 @@ export class PageNavigator extends Emitter {
     top.onPopped?.(result);
   }
 
+  /** Closes the whole container page with a result map, which the host hands to the page's opener. */
+  closePage(result: Record<string, unknown> = {}): void {
+    this.container.close(this.uniqueId, result);
+  }
+
   /** Removes a given entry wherever it stands (a sheet closed by a drag after another was pushed). */
   remove(key: string, result?: unknown): void {
     const entry = this.stack.find((e) => e.key === key);
