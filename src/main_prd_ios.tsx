@@ -5,6 +5,7 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { BrandDetailPage } from './page/brand_detail/view';
+import { FreeShippingPage } from './page/free_shipping/free_shipping_page';
 import { GoodsDetailPage } from './page/goods_detail/view';
 import { EditNamePage } from './page/edit_name_page';
 import { EditUserInfoPage } from './page/edit_user_info/view';
@@ -72,7 +73,7 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
-  [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
+  [RouteName.freeShippingPage, entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
   [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
