@@ -58,6 +58,8 @@ export function FreeShoppingCategoryWidget({ channels, indexSel, onSelect, onExp
       <ScrollView
         horizontal
         ref={(view) => controller.attach(view && { scrollTo: ({ y }) => view.scrollTo({ x: y ?? 0, animated: false }) })}
+        onScroll={(e) => controller.onScroll({ ...e, nativeEvent: { ...e.nativeEvent, contentOffset: { x: 0, y: e.nativeEvent.contentOffset.x } } })}
+        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={styles.list}
         accessibilityRole="tablist"
