@@ -11,6 +11,8 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's list and animation code reads React Native's `global`, which browsers lack.
+    global: 'globalThis',
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnw }],

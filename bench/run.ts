@@ -3,7 +3,9 @@
 import { register } from 'node:module';
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
+import { brandGridWorkloads } from './workloads/brand_grid';
 import { goodsDetailWorkload } from './workloads/goods_detail';
+import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
 import { skuTapWorkload } from './workloads/sku_tap';
 
 // The receive path runs the module's network layer, which imports React Native.
@@ -19,7 +21,7 @@ const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measur
 ];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [];
+const browserWorkloads: readonly BrowserWorkload[] = [pictureHitVsFetchWorkload, pictureHitVsMissWorkload, ...brandGridWorkloads];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)

@@ -4,6 +4,7 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
+import { BrandDetailPage } from './page/brand_detail/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
 import { ShareImagePage } from './page/image_page';
 import { PlaceholderPage } from './page/placeholder_page';
@@ -67,7 +68,7 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
-  [RouteName.brandDetailPage, entry(placeholderPage('BrandDetailPage'), (a) => ({ id: text(a, 'id') }))],
+  [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
   [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
