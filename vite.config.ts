@@ -16,7 +16,7 @@ export default defineConfig({
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnw }],
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   build: {
     outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)),
@@ -29,6 +29,8 @@ export default defineConfig({
       },
     },
   },
+  // Served as it is rather than pre-bundled, so that its web variants (.web.js) replace the native ones.
+  optimizeDeps: { exclude: ['react-native-safe-area-context'] },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
 });

@@ -140,7 +140,10 @@ test('loading more to the end, then the footer says there is no more; a pull ref
   await top(page).getByText('回顶部').click();
   await expect(top(page).getByText('回顶部')).toHaveCount(0);
 
-  const box = await top(page).getByTestId('refresh-list-scroll').boundingBox();
+  // A shopper pulls once the list has come to rest at the top.
+  const list = top(page).getByTestId('refresh-list-scroll');
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
   if (!box) throw new Error('no list');
   await page.mouse.move(box.x + 100, box.y + 80);
   await page.mouse.down();

@@ -6,11 +6,16 @@ import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { BrandDetailPage } from './page/brand_detail/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
+import { EditNamePage } from './page/edit_name_page';
+import { EditUserInfoPage } from './page/edit_user_info/view';
 import { ShareImagePage } from './page/image_page';
+import { InitRefundOrderPage } from './page/init_refund_order_page';
+import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { ToastHost } from './platform/toast';
 import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
@@ -70,10 +75,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
-  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
-    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+    entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
@@ -83,10 +88,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
-  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
@@ -148,12 +153,14 @@ export class LumoApp extends Component {
   override render(): ReactElement {
     return (
       <AppThemeProvider theme={{ primaryColor: kAppRedColor, appBarBackground: 0xffffffff, appBarIconColor: 0xff000000 }}>
-        <View style={styles.root}>
-          <LoadingOverlayHost>
-            <PageContainerView container={pageContainer} />
-          </LoadingOverlayHost>
-          <ToastHost />
-        </View>
+        <SafeAreaRoot>
+          <View style={styles.root}>
+            <LoadingOverlayHost>
+              <PageContainerView container={pageContainer} />
+            </LoadingOverlayHost>
+            <ToastHost />
+          </View>
+        </SafeAreaRoot>
       </AppThemeProvider>
     );
   }

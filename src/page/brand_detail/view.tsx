@@ -7,7 +7,7 @@ import { kAppBcgColor, kAppRedColor, kAppTextColor } from '../../common/style/st
 import { useNavigator } from '../../platform/page_container';
 import { RefreshList } from '../../platform/refresh_list';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
-import { statusBarHeight } from '../../platform/safe_area';
+import { useStatusBarHeight } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import { TopBtnWidget } from '../../widget/common/top_btn_widget';
@@ -33,7 +33,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   const logic = usePutController(() => new BrandDetailLogic(id));
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
-  const [topInset] = useState(statusBarHeight);
+  const topInset = useStatusBarHeight();
   useUpdate(logic);
 
   useEffect(() => {
