@@ -14,6 +14,8 @@ import { Color, FontLumo, kAppRedColor } from '../../common/style/style';
 import { pushFadeRoute } from '../../platform/fade_route';
 import type { PageNavigator } from '../../platform/page_container';
 import { showModalBottomSheet, useSheet, type SheetHandle } from '../../platform/sheets';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { Toast } from '../../platform/toast';
 import { PhoneViewSimpleScreen } from './photo_view_simple_screen';
 import { LumoCachedNetworkImage } from './lumo_cached_network_Image';
@@ -57,6 +59,7 @@ const kSubText = new Color(0xff969696);
 const kText = new Color(0xff474245);
 const kGroupBadge = new Color(0xffffd701);
 const kDefaultPicture = 'static/images/lumo_default_img.jpeg';
+const kCloseSize = 25;
 
 type ButtonAction = 'addCart' | 'buy';
 
@@ -310,7 +313,7 @@ export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopP
     <SafeAreaView style={styles.safe}>
       <View style={styles.panel} testID="sku-picker">
         <View style={styles.header}>
-          <Pressable onPress={state._lookImage} style={styles.picture} testID="sku-picture">
+          <Pressable onPress={state._lookImage} style={styles.picture} testID="sku-picture" accessibilityRole="button" accessibilityLabel="查看大图">
             <LumoCachedNetworkImage
               url={state.image}
               placeholder={kDefaultPicture}
@@ -345,9 +348,16 @@ export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopP
               {state.specText === '' ? '' : '已选商品规格: ' + state.specText}
             </Text>
           </View>
-          <Pressable onPress={state._dismiss} style={styles.close} testID="sku-close" accessibilityLabel="关闭">
+          <TouchArea
+            onPress={state._dismiss}
+            style={styles.close}
+            hitSlop={hitSlopFor(kCloseSize, kCloseSize)}
+            testID="sku-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <Image source={assetSource('static/images/pop_delete@2x.png')} style={styles.closeIcon} />
-          </Pressable>
+          </TouchArea>
         </View>
         <ScrollView style={styles.rows}>
           {state.attrs.map((attr, i) => (
@@ -406,7 +416,7 @@ const styles = StyleSheet.create({
   strike: { position: 'absolute', left: 10, right: 0, top: '50%', height: 1, backgroundColor: kSubText.css },
   spec: { color: kSubText.css, marginLeft: 5, marginTop: 5 },
   close: { marginRight: 15, marginTop: 15, marginBottom: 60 },
-  closeIcon: { width: 25, height: 25 },
+  closeIcon: { width: kCloseSize, height: kCloseSize },
   rows: { flex: 1 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantity: { color: kText.css, marginLeft: 15 },

@@ -9,6 +9,7 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { useNavigator } from '../../platform/page_container';
 import { ScreenUtil, w } from '../../platform/screen_util';
 import { showModalBottomSheet, type SheetHandle } from '../../platform/sheets';
+import { kMinTouchSize } from '../../platform/touch_area';
 import { useMounted } from '../../platform/use_mounted';
 import { horizontalGradient } from './linear_gradient';
 
@@ -112,7 +113,14 @@ function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonl
     <View style={[styles.sheet, { height: ScreenUtil.screenHeight * 0.7 }]} testID="coupon-sheet">
       <View style={[styles.header, { paddingVertical: w(30) }]}>
         <Text style={styles.sheetTitle}>优惠券</Text>
-        <Pressable style={[styles.close, { right: w(30) }]} onPress={() => sheet.close()} testID="coupon-sheet-close" accessibilityLabel="关闭">
+        {/* The icon keeps its place; the touch area reaches from it to the panel's right edge and past 44 wide. */}
+        <Pressable
+          style={[styles.close, { paddingRight: w(30), minWidth: kMinTouchSize }]}
+          onPress={() => sheet.close()}
+          testID="coupon-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <Image source={assetSource('static/images/icon_cancel.png')} style={{ width: w(20), height: w(20) }} />
         </Pressable>
       </View>
@@ -186,7 +194,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 7, borderTopRightRadius: 7, overflow: 'hidden' },
   header: { alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { color: kAppTextColor.css, fontSize: 16, fontWeight: 'bold' },
-  close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center', alignItems: 'flex-end' },
   list: { flex: 1 },
   card: { borderWidth: 0.5, borderColor: '#cccccc', borderRadius: 6, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', alignItems: 'center', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
