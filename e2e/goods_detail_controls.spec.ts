@@ -94,3 +94,17 @@ test('a recommended goods card shows its whole former price inside the strip', a
   expect(overflow.texts).toBeGreaterThan(0);
   expect(overflow.cut).toEqual([]);
 });
+
+test('two quick taps on "立即领取" send one receive request', async ({ page }) => {
+  await openGoods(page, kCoupons);
+  const p = top(page);
+  await p.getByTestId('coupon-row').click();
+  const sheet = p.getByTestId('coupon-sheet');
+  await expect(sheet.getByTestId('coupon-card')).toHaveCount(3);
+  await sheet.getByTestId('coupon-receive').first().click({ clickCount: 2 });
+  await expect(sheet.getByTestId('coupon-received')).toHaveCount(1);
+  // Time for a second request to arrive, had one been sent.
+  await page.waitForTimeout(500);
+  expect(await gatewayRequests(page, 'store.promotion.receivePromotion')).toHaveLength(1);
+  expect(await page.evaluate(() => window.lumoHost.toasts)).not.toContain('您已领取过该优惠券');
+});

@@ -3,6 +3,8 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { assetSource } from '../../common/assets';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { ItemPromotion } from '../../common/model/product_detail_model';
+import { HostMessage } from '../../common/native/host_commands';
+import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Color, FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
@@ -35,8 +37,29 @@ export function couponPriceParts(cents: number): { readonly whole: string; reado
 
 type CouponList = RefObject<readonly ItemPromotion[]>;
 
-/** Receives one coupon; a gateway refusal is shown as a toast. */
-async function receivePromotion(coupons: CouponList, index: number, promotionId: string, userType: string, repaint: () => void): Promise<void> {
+/**
+ * Receives one coupon once the host reports a login; a gateway refusal is shown as a toast. While a
+ * coupon's receive is on its way (its login check included), further taps on it send nothing.
+ */
+async function receivePromotion(
+  pending: Set<string>,
+  coupons: CouponList,
+  index: number,
+  promotionId: string,
+  userType: string,
+  repaint: () => void,
+): Promise<void> {
+  if (pending.has(promotionId)) return;
+  pending.add(promotionId);
+  try {
+    const login = await MyBasicMessageChannel.sendMessage(HostMessage.login).catch(() => '');
+    if (login === '1') await receiveOne(coupons, index, promotionId, userType, repaint);
+  } finally {
+    pending.delete(promotionId);
+  }
+}
+
+async function receiveOne(coupons: CouponList, index: number, promotionId: string, userType: string, repaint: () => void): Promise<void> {
   const envelope = await LumoGatewayDao.receivePromotion(promotionId, userType);
   // Without an envelope the gateway client has already reported the failure.
   if (!envelope) return;
@@ -60,7 +83,7 @@ function CouponButton({ coupon, onReceive }: { readonly coupon: ItemPromotion; r
     );
   }
   return (
-    <Pressable style={[styles.button, styles.receive]} onPress={() => CommonUtil.checkIsLogin(onReceive)} testID="coupon-receive">
+    <Pressable style={[styles.button, styles.receive]} onPress={onReceive} testID="coupon-receive">
       <Text style={styles.receiveText}>立即领取</Text>
     </Pressable>
   );
@@ -103,7 +126,7 @@ function CouponCard({ coupon, onReceive }: { readonly coupon: ItemPromotion; rea
 }
 
 /** The coupon sheet's body; it repaints itself after each receive. */
-function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonly sheet: SheetHandle }): ReactNode {
+function CouponSheet({ coupons, pending, sheet }: { readonly coupons: CouponList; readonly pending: Set<string>; readonly sheet: SheetHandle }): ReactNode {
   const [, setVersion] = useState(0);
   const mounted = useMounted();
   const repaint = (): void => {
@@ -129,7 +152,7 @@ function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonl
           <CouponCard
             key={index}
             coupon={coupon}
-            onReceive={() => void receivePromotion(coupons, index, coupon.promotionId, String(coupon.promotionUserType), repaint)}
+            onReceive={() => void receivePromotion(pending, coupons, index, coupon.promotionId, String(coupon.promotionUserType), repaint)}
           />
         ))}
       </ScrollView>
@@ -143,7 +166,9 @@ export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
   const current = useRef(coupons);
   current.current = coupons;
   const navigator = useNavigator();
-  const [sheetBuilder] = useState(() => (sheet: SheetHandle) => <CouponSheet coupons={current} sheet={sheet} />);
+  // Ids of the coupons being received; kept across openings of the sheet.
+  const [pending] = useState(() => new Set<string>());
+  const [sheetBuilder] = useState(() => (sheet: SheetHandle) => <CouponSheet coupons={current} pending={pending} sheet={sheet} />);
 
   const showBottomDialog = (): void => {
     void showModalBottomSheet(navigator, sheetBuilder, { backgroundColor: 'transparent' }).then(() => {
