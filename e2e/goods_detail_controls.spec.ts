@@ -108,3 +108,20 @@ test('two quick taps on "立即领取" send one receive request', async ({ page 
   expect(await gatewayRequests(page, 'store.promotion.receivePromotion')).toHaveLength(1);
   expect(await page.evaluate(() => window.lumoHost.toasts)).not.toContain('您已领取过该优惠券');
 });
+
+test('an SKU out of stock drops the quantity to 0, and only a quantity of at least 1 reaches the cart', async ({ page }) => {
+  // 黄心猕猴桃: 24个装 (5100302) is empty, 12个装 (5100301) in stock.
+  await openGoods(page, '5100302');
+  const p = top(page);
+  await p.getByTestId('bottom-add-cart').click();
+  const sku = p.getByTestId('sku-picker');
+  await expect(sku.getByTestId('sku-spec')).toHaveText('已选商品规格: 24个装');
+  await sku.getByRole('button', { name: '增加', exact: true }).click();
+  await expect(sku.getByTestId('sku-quantity')).toHaveText('数量 0 件');
+  await sku.getByText('已抢光', { exact: true }).click();
+
+  await sku.getByText('12个装', { exact: true }).click();
+  await expect(sku.getByTestId('sku-quantity')).toHaveText('数量 1 件');
+  await sku.getByText('确定', { exact: true }).click();
+  await expect.poll(async () => (await gatewayRequests(page, 'store.cart.addGoods')).map((e) => e.envelope?.params?.num)).toEqual([1]);
+});

@@ -203,11 +203,12 @@ export class ProductBrandPopPageState {
     if (!(await this.confirm())) return;
     // Read after the wait: the choice and quantity of the moment the user is let through.
     const itemId = this._getItemId();
-    if (itemId === '') {
+    const quantity = this.quantity;
+    if (itemId === '' || quantity < 1) {
       this.confirming = false;
       return;
     }
-    void this._requestAddshopCart(itemId, this.quantity);
+    void this._requestAddshopCart(itemId, quantity);
     this._dismiss();
   }
 
@@ -225,7 +226,8 @@ export class ProductBrandPopPageState {
       return;
     }
     const itemId = this._getItemId();
-    if (itemId === '') {
+    const quantity = this.quantity;
+    if (itemId === '' || quantity < 1) {
       this.confirming = false;
       return;
     }
@@ -233,7 +235,7 @@ export class ProductBrandPopPageState {
     const activity = this.model.itemActivityInfo?.[0];
     const command = HostCommand.orderSettlementPage(
       itemId,
-      this.quantity,
+      quantity,
       group ? kTradeTypeGroup : kTradeTypeNormal,
       group && activity ? activity.activityId : undefined,
     );
@@ -242,14 +244,16 @@ export class ProductBrandPopPageState {
   }
 
   /**
-   * The checks both buttons share: every attribute chosen, a choice that matches an SKU (otherwise
-   * nothing is sent at all), then the host's login answer. On success the sheet stays marked as
-   * confirming, so that no second confirm follows.
+   * The checks both buttons share: every attribute chosen, a choice that matches an SKU and at least
+   * one piece (otherwise nothing is sent at all), then the host's login answer. On success the sheet
+   * stays marked as confirming, so that no second confirm follows.
    */
   private async confirm(): Promise<boolean> {
     if (this.confirming) return false;
     if (!this._isShowToast()) return false;
     if (this._getItemId() === '') return false;
+    // The stepper drops to 0 at an SKU without stock (or below 1 at a broken limit): nothing to order.
+    if (this.quantity < 1) return false;
     this.confirming = true;
     let reply = '';
     try {
