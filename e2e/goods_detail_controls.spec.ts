@@ -49,6 +49,8 @@ function touchAreaMisses(control: Locator): Promise<string[]> {
 }
 
 async function expectNamedTouchAreas(scope: Locator, labels: readonly string[]): Promise<void> {
+  // A sheet takes taps once it has slid in.
+  await expect(phone(scope.page()).getByTestId('modal-entering')).toHaveCount(0);
   for (const label of labels) {
     const control = scope.getByRole('button', { name: label, exact: true });
     await expect(control, label).toHaveCount(1);
