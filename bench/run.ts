@@ -3,13 +3,14 @@
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { goodsDetailWorkload } from './workloads/goods_detail';
+import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
 import { skuTapWorkload } from './workloads/sku_tap';
 
 // Each entry measures one workload; add further workloads here.
 const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [];
+const browserWorkloads: readonly BrowserWorkload[] = [skuSheetTapWorkload];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
