@@ -4,11 +4,18 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
+import { BrandDetailPage } from './page/brand_detail/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
+import { EditNamePage } from './page/edit_name_page';
+import { EditUserInfoPage } from './page/edit_user_info/view';
+import { ShareImagePage } from './page/image_page';
+import { InitRefundOrderPage } from './page/init_refund_order_page';
+import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { ToastHost } from './platform/toast';
 import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
@@ -66,12 +73,12 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
-  [RouteName.brandDetailPage, entry(placeholderPage('BrandDetailPage'), (a) => ({ id: text(a, 'id') }))],
+  [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
-  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
-    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+    entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
@@ -80,11 +87,11 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
-  [RouteName.shareImage, entry(placeholderPage('ShareImagePage'), () => ({}))],
-  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
-  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
@@ -146,12 +153,14 @@ export class LumoApp extends Component {
   override render(): ReactElement {
     return (
       <AppThemeProvider theme={{ primaryColor: kAppRedColor, appBarBackground: 0xffffffff, appBarIconColor: 0xff000000 }}>
-        <View style={styles.root}>
-          <LoadingOverlayHost>
-            <PageContainerView container={pageContainer} />
-          </LoadingOverlayHost>
-          <ToastHost />
-        </View>
+        <SafeAreaRoot>
+          <View style={styles.root}>
+            <LoadingOverlayHost>
+              <PageContainerView container={pageContainer} />
+            </LoadingOverlayHost>
+            <ToastHost />
+          </View>
+        </SafeAreaRoot>
       </AppThemeProvider>
     );
   }

@@ -2,10 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
+import { setSharePictures } from '../../src/common/config/share_pictures';
+import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
+import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { installHostTransport } from '../../src/platform/transport';
 import { loopbackEnvironmentTable } from '../gateway/addresses';
+import { kFrameInsets } from './frame_insets';
 import { HarnessApp } from './harness_app';
 import { LumoHostHarness, type HostSettings } from './host';
 
@@ -27,12 +31,25 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const config = await loadConfig(params);
   setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+  setSharePictures({
+    homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
+    posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
+  });
 
   const platform = params.get('platform');
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
   const host = new LumoHostHarness(initial);
   installHostTransport(host.transport);
+  setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
+  // The frame's status bar and home indicator follow the host's platform.
+  let platformShown = host.settings.platform;
+  setFrameInsets(kFrameInsets[platformShown]);
+  host.subscribe(() => {
+    if (host.settings.platform === platformShown) return;
+    platformShown = host.settings.platform;
+    setFrameInsets(kFrameInsets[platformShown]);
+  });
   main();
 
   window.lumoHost = {
@@ -45,6 +62,9 @@ async function boot(): Promise<void> {
     pages: host.pages,
     gatewayOrigin: config.gatewayOrigin,
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
+    posters: host.posters,
+    gallerySaves: host.gallery.saves,
+    back: () => host.closeTop(),
   };
 
   createRoot(document.getElementById('harness')!).render(

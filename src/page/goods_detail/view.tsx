@@ -10,7 +10,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
-import { statusBarHeight } from '../../platform/safe_area';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
@@ -25,6 +25,9 @@ import { ProductNavigationBar } from '../../widget/product_detail/product_naviga
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
+import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
+import { ShareImagePage } from '../image_page';
+import { goodsShareModel } from './goods_share_model';
 import { GoodsDetailLogic } from './logic';
 import { firstActivity } from './state';
 
@@ -43,6 +46,16 @@ export function navOpacityForOffset(offset: number): number {
 }
 
 const kNoDelivery = '该商品,在该地区暂不支持配送';
+
+// Each piece of poster data gets a poster layer of its own: a reload for another SKU drops the old one
+// with its pending capture and upload.
+const posterIds = new WeakMap<object, number>();
+let posterSeq = 0;
+function posterIdOf(model: object): number {
+  let id = posterIds.get(model);
+  if (id === undefined) posterIds.set(model, (id = ++posterSeq));
+  return id;
+}
 
 /** One description picture across the box, as tall as its shape makes it (square until it is decoded). */
 function ItemDescPicture({ url, width }: { readonly url: string; readonly width: number }): ReactNode {
@@ -82,7 +95,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const state = logic.state;
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
-  const [topInset] = useState(statusBarHeight);
+  const insets = useSafeAreaInsets();
   useUpdate(logic);
 
   useEffect(() => {
@@ -117,14 +130,15 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
     if (picked) dismissPop(picked.specText, picked.selectedSku);
   };
 
-  // The share sheet is not part of this page yet: the tap is reported and opens nothing.
-  const sharePop = (_shareImageUrl: string): void => {
-    const detail = logic.model?.itemDetail;
-    if (!detail) return;
+  const sharePop = (shareImageUrl: string): void => {
+    const current = logic.model;
+    const detail = current?.itemDetail;
+    if (!current || !detail) return;
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsShareClick, {
       skuId: detail.itemId,
-      activityId: firstActivity(logic.model)?.activityId ?? '',
+      activityId: firstActivity(current)?.activityId ?? '',
     });
+    void ShareToWxDialog.show(navigator, goodsShareModel(current, state.activityType, shareImageUrl), ShareSource.productDetail);
   };
 
   const showBusinessQualification = async (): Promise<void> => {
@@ -157,7 +171,19 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      <View style={styles.main}>
+      {state.shareImage ? (
+        <View style={styles.posterLayer} pointerEvents="none">
+          <ShareImagePage
+            key={posterIdOf(state.shareImage)}
+            model={state.shareImage}
+            onUrl={(url) => {
+              state.shareImageUrl = url;
+            }}
+          />
+        </View>
+      ) : null}
+      {/* The content starts at the top edge, under the status bar; it keeps clear of the other system areas. */}
+      <View style={[styles.main, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ScrollView
           ref={scrollController.attach}
           style={styles.list}
@@ -203,14 +229,16 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           onGroupBuy={() => void showPopBrand(6)}
         />
       </View>
-      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={topInset} />} />
+      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  main: { flex: 1 },
+  // Drawn under the opaque content, so it is rendered and captured but never seen.
+  posterLayer: { position: 'absolute', left: 10, top: 100, right: 200, bottom: 300 },
+  main: { flex: 1, backgroundColor: '#f8f8f8' },
   list: { flex: 1, backgroundColor: '#f8f8f8' },
   descBox: { backgroundColor: '#ffffff', borderRadius: 5, margin: 10, overflow: 'hidden' },
   descPicture: { borderRadius: 5, overflow: 'hidden' },
