@@ -330,7 +330,7 @@ function useTextStyles() {
   return made;
 }
 
-// The header's parts follow their own values: a value tap draws the price, the spec and the
+// The header's parts follow their own values: a value tap draws the price, the chosen values and the
 // picture, not the frame around them.
 function SheetPicture({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
   const image = useSheetValue(state, (s) => s.image);
