@@ -2,6 +2,7 @@
 // `npm run bench -- --node` runs only the Node workloads, `-- --browser` only the browser ones.
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
+import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { skuTapWorkload } from './workloads/sku_tap';
 
@@ -9,7 +10,7 @@ import { skuTapWorkload } from './workloads/sku_tap';
 const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [];
+const browserWorkloads: readonly BrowserWorkload[] = [routeOpenWorkload, moduleSizeWorkload];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
@@ -31,6 +32,10 @@ function report(m: Measurement | TimedMeasurement): void {
   const unit = m.unit ?? 'ms';
   console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ${unit}, subject: ${m.subjectMs.toFixed(2)} ${unit}`);
   console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
+  for (const check of m.checks ?? []) {
+    if (!check.within) over = true;
+    console.log(`  ${check.label}: ${check.value} (${check.within ? 'within' : 'OVER'})`);
+  }
 }
 
 const args = process.argv.slice(2);
