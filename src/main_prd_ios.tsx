@@ -1,12 +1,10 @@
-import { Component, createElement, type ComponentType, type ReactElement } from 'react';
+import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { GoodsDetailPage } from './page/goods_detail/view';
-import { PlaceholderPage } from './page/placeholder_page';
-import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
 import { ToastHost } from './platform/toast';
@@ -44,6 +42,15 @@ function keyword(args: unknown): BottomWords | undefined {
     return undefined;
   }
 }
+
+/** A page whose code loads when its route is first opened, so that no other route's page weighs on a first screen. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return (props: P): ReactElement => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+}
+
+const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
 /** A page that is not built yet: it names itself and shows its constructor values. */
 function placeholderPage<P extends object>(page: string): ComponentType<P> {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -7,13 +7,14 @@ import { AddCartEvent, eventBus } from '../../common/event/index';
 import type { ItemDesc, ShopItemSkuList } from '../../common/model/product_detail_model';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { statusBarHeight } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
-import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
+import type { SkuPickerType } from '../../widget/common/product_brand_pop_page';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { PdtCouponWidget } from '../../widget/product_detail/pdt_coupon_widget';
 import { ProductBannerWidget } from '../../widget/product_detail/product_banner_widget';
@@ -43,6 +44,21 @@ export function navOpacityForOffset(offset: number): number {
 }
 
 const kNoDelivery = '该商品,在该地区暂不支持配送';
+
+// The SKU sheet is not on the first screen: its code loads once the page has shown, or at the first tap.
+type SkuPickerModule = typeof import('../../widget/common/product_brand_pop_page');
+let skuPicker: Promise<SkuPickerModule> | undefined;
+let skuPickerLoaded: SkuPickerModule | undefined;
+function loadSkuPicker(): Promise<SkuPickerModule> {
+  skuPicker ??= import('../../widget/common/product_brand_pop_page').then(
+    (loaded) => (skuPickerLoaded = loaded),
+    (error: unknown) => {
+      skuPicker = undefined;
+      throw error;
+    },
+  );
+  return skuPicker;
+}
 
 /** One description picture across the box, as tall as its shape makes it (square until it is decoded). */
 function ItemDescPicture({ url, width }: { readonly url: string; readonly width: number }): ReactNode {
@@ -83,6 +99,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
   const [topInset] = useState(statusBarHeight);
+  const openingPicker = useRef(false);
   useUpdate(logic);
 
   useEffect(() => {
@@ -112,8 +129,21 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   const showPopBrand = async (type: SkuPickerType): Promise<void> => {
     const model = logic.model;
-    if (!model) return;
-    const picked = await openSkuPicker(navigator, { type, model });
+    // Taps that come while the sheet's code is still loading open nothing more.
+    if (!model || openingPicker.current) return;
+    let picker = skuPickerLoaded;
+    if (!picker) {
+      openingPicker.current = true;
+      try {
+        picker = await loadSkuPicker();
+      } catch {
+        return;
+      } finally {
+        openingPicker.current = false;
+      }
+      if (logic.isClosed) return;
+    }
+    const picked = await picker.openSkuPicker(navigator, { type, model });
     if (picked) dismissPop(picked.specText, picked.selectedSku);
   };
 
@@ -136,6 +166,11 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   };
 
   const model = logic.model;
+  const shown = model !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    return runAfterPaint(() => void loadSkuPicker().catch(() => undefined));
+  }, [shown]);
   if (!model) return <View style={styles.page} testID="goods-detail-page" />;
 
   const activity = firstActivity(model);
