@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
@@ -25,8 +26,8 @@ async function loadConfig(params: URLSearchParams): Promise<HarnessConfig> {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const config = await loadConfig(params);
-  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+  // The page preloads the config; the harness starts meanwhile, and only the gateway needs the answer.
+  const configReply = loadConfig(params);
 
   const platform = params.get('platform');
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
@@ -35,6 +36,8 @@ async function boot(): Promise<void> {
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
   main();
 
+  const config = await configReply;
+  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
   window.lumoHost = {
     open: (route: string, args: Record<string, string> = {}) => host.open(route, args),
     commands: host.commands,
@@ -47,13 +50,15 @@ async function boot(): Promise<void> {
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
   };
 
-  createRoot(document.getElementById('harness')!).render(
-    <StrictMode>
-      <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
-    </StrictMode>,
+  // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
+  const root = createRoot(document.getElementById('harness')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
+      </StrictMode>,
+    ),
   );
-
-  // The module renders into the phone frame once the frame exists.
   const frame = await waitFor(() => document.getElementById('phone-frame'));
   AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} });
 
