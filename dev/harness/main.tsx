@@ -60,7 +60,8 @@ async function boot(): Promise<void> {
     ),
   );
   const frame = await waitFor(() => document.getElementById('phone-frame'));
-  AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} });
+  // The module's root renders at once too, so that it hears the route the host opens next.
+  flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
 
   const route = params.get('route');
   if (route) {
