@@ -32,7 +32,7 @@ describe('route table', () => {
     [RouteName.productDetailPage, { id: '101', shopid: '7' }, { id: '101', shopid: '7' }],
     [RouteName.photoBrowser, { image: 'http://x/y.png', title: '图' }, { image: 'http://x/y.png', title: '图' }],
     [RouteName.editNamePage, { title: '姓名' }, { title: '姓名' }],
-    [RouteName.shareImage, { any: 'x' }, {}],
+    [RouteName.shareImage, { any: 'x' }, { answersHost: true }],
   ])('%s with %j builds the page with %j', (name, args, expected) => {
     expect(routeProps(name, args)).toEqual(expected);
     const route = _LumoAppState.routeFactory({ name, arguments: args }, 'id-1');

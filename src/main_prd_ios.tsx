@@ -50,6 +50,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const ShareImagePage = lazyPage(() => import('./page/image_page').then((m) => m.ShareImagePage));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
 /** A page that is not built yet: it names itself and shows its constructor values. */
@@ -87,7 +88,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
-  [RouteName.shareImage, entry(placeholderPage('ShareImagePage'), () => ({}))],
+  [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],

@@ -146,6 +146,19 @@ function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Eleme
   );
 }
 
+/** The newest poster the host received, as its address and as the picture itself. */
+function PosterPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element | null {
+  const poster = host.posters[host.posters.length - 1];
+  if (!poster) return null;
+  return (
+    <section className="panel poster" data-testid="host-poster">
+      <h2>{poster.kind === 'uploaded' ? 'Poster uploaded' : 'Poster saved'}</h2>
+      {poster.kind === 'uploaded' ? <div className="poster-url">{poster.src === '' ? '(empty address)' : poster.src}</div> : null}
+      {poster.src !== '' ? <img className="poster-picture" src={poster.src} alt="poster the host received" /> : null}
+    </section>
+  );
+}
+
 export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Props): React.JSX.Element {
   useHostVersion(host);
   return (
@@ -158,6 +171,7 @@ export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Pro
         <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
       </div>
       <div className="side">
+        <PosterPanel host={host} />
         <SettingsPanel host={host} />
         <LogPanel host={host} />
       </div>

@@ -1,6 +1,7 @@
 import { kEventChannel, kMessageChannel, kMethodChannel, kShareImageChannel } from '../../src/common/native/channels';
-import { HostCommand, HostMessage } from '../../src/common/native/host_commands';
+import { HostCommand, HostMessage, ShareImageCall } from '../../src/common/native/host_commands';
 import { kPageContainerChannel } from '../../src/platform/container_binding';
+import { RecordingGallerySaver } from '../../src/platform/gallery_saver';
 import { HarnessTransport } from '../../src/platform/harness_transport';
 import { Toast } from '../../src/platform/toast';
 import { moduleRouteNames } from './routes';
@@ -30,6 +31,13 @@ export interface CommandRecord {
 export interface HostLogLine {
   readonly kind: 'command' | 'message' | 'toast';
   readonly text: string;
+}
+
+/** A poster that reached the host: the uploaded address ("postShareImage") or a picture saved through the host. */
+export interface ReceivedPoster {
+  readonly kind: 'uploaded' | 'saved';
+  /** The address, or a data URL of the saved picture. */
+  readonly src: string;
 }
 
 export interface HostPage {
@@ -87,6 +95,10 @@ export class LumoHostHarness {
   /** Commands, messages and toasts together, in arrival order, for the harness's log panel. */
   readonly log: HostLogLine[] = [];
   readonly transport: HarnessTransport;
+  /** Posters the host received, newest last. */
+  readonly posters: ReceivedPoster[] = [];
+  /** The photo gallery of iOS: records each save. */
+  readonly gallery = new RecordingGallerySaver();
 
   private readonly pageIds: string[] = [];
   private readonly pendingResults = new Map<string, (result: Record<string, unknown>) => void>();
@@ -109,6 +121,10 @@ export class LumoHostHarness {
       },
     });
     Toast.onShown((text) => this.recordToast(text));
+    this.gallery.onSave((save) => {
+      this.log.push({ kind: 'command', text: `[gallery] saved a PNG of ${save.bytes.length} bytes, quality ${save.quality}` });
+      this.changed();
+    });
   }
 
   subscribe(listener: Listener): () => void {
@@ -157,8 +173,21 @@ export class LumoHostHarness {
   private record(channel: string, method: string, args: unknown): void {
     this.commands.push({ channel, method, args: args ?? null });
     const prefix = channel === kMethodChannel ? '' : `[${channel}] `;
-    this.log.push({ kind: 'command', text: prefix + method + (args == null ? '' : ' ' + JSON.stringify(args)) });
+    let shown = args == null ? '' : JSON.stringify(args);
+    // A saved picture's Base64 text runs to megabytes.
+    if (shown.length > 300) shown = shown.substring(0, 300) + `… (${shown.length} characters)`;
+    this.log.push({ kind: 'command', text: prefix + method + (shown === '' ? '' : ' ' + shown) });
+    this.notePoster(channel, method, args);
     this.changed();
+  }
+
+  private notePoster(channel: string, method: string, args: unknown): void {
+    if (typeof args !== 'string') return;
+    const uploaded =
+      (channel === kShareImageChannel && method === ShareImageCall.postShareImage) ||
+      (channel === kMethodChannel && method === HostCommand.postShareImageIOS);
+    if (uploaded) this.posters.push({ kind: 'uploaded', src: args });
+    else if (channel === kMethodChannel && method === HostCommand.saveImage) this.posters.push({ kind: 'saved', src: 'data:image/png;base64,' + args });
   }
 
   private recordToast(text: string): void {

@@ -1,4 +1,5 @@
-import type { CommandRecord, HostPage, HostSettings } from './host';
+import type { RecordedSave } from '../../src/platform/gallery_saver';
+import type { CommandRecord, HostPage, HostSettings, ReceivedPoster } from './host';
 
 export interface LumoHostGlobal {
   open(route: string, args?: Record<string, string>): Promise<string>;
@@ -12,6 +13,10 @@ export interface LumoHostGlobal {
   readonly gatewayOrigin: string;
   /** The host's call on the poster channel. */
   callShareImage(method: string, args?: unknown): Promise<unknown>;
+  /** Posters the host received: uploaded addresses and pictures saved through the host, newest last. */
+  readonly posters: ReceivedPoster[];
+  /** Pictures saved to the photo gallery (iOS). */
+  readonly gallerySaves: RecordedSave[];
 }
 
 declare global {

@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
+import { setSharePictures } from '../../src/common/config/share_pictures';
+import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { installHostTransport } from '../../src/platform/transport';
@@ -33,11 +35,16 @@ async function boot(): Promise<void> {
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
   const host = new LumoHostHarness(initial);
   installHostTransport(host.transport);
+  setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
   main();
 
   const config = await configReply;
   setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+  setSharePictures({
+    homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
+    posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
+  });
   window.lumoHost = {
     open: (route: string, args: Record<string, string> = {}) => host.open(route, args),
     commands: host.commands,
@@ -48,6 +55,8 @@ async function boot(): Promise<void> {
     pages: host.pages,
     gatewayOrigin: config.gatewayOrigin,
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
+    posters: host.posters,
+    gallerySaves: host.gallery.saves,
   };
 
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.

@@ -135,6 +135,9 @@ export class Catalogue {
     }
     for (let i = 1; i <= 8; i++) p.add(`avatar-${i}`, { width: 120, height: 120, hue: i * 45, shape: Shape.avatar });
     p.add('avatar-me', { width: 200, height: 200, hue: 160, shape: Shape.avatar });
+    // The fixed pictures of the share sheet: the home share picture and the poster header's logo.
+    p.add('share-home', { width: 604, height: 964, hue: 12, shape: Shape.circle });
+    p.add('share-logo', { width: 138, height: 68, hue: 40, shape: Shape.stripes });
   }
 
   private house(key: string): BrandHouseSeed {

@@ -5,6 +5,8 @@ import { UploadFileResponse } from '../model/upload_file_response';
 import { HostCommand } from '../native/host_commands';
 import { MyMethodChannel } from '../native/my_method_channel';
 import { Address } from '../net/address';
+import type { CapturedPicture } from '../../platform/capture';
+import { appendFilePart } from '../../platform/form_file';
 
 // A reply whose values have other JSON types than the model says makes the reader throw; the upload then fails.
 
@@ -16,13 +18,17 @@ export class UploadImagesUtils {
     return (UploadImagesUtils._client ??= axios.create());
   }
 
-  /** Uploads one picture; its address, or the empty text when any step fails. */
-  static async uploadOne(bytes: Uint8Array): Promise<string> {
+  /**
+   * Uploads one picture (its bytes, or on a device a file by address); its address, or the empty text
+   * when any step fails.
+   */
+  static async uploadOne(picture: Uint8Array | CapturedPicture): Promise<string> {
     try {
       const token = await UploadImagesUtils.getToken();
       if (token === '') return '';
       const form = new FormData();
-      form.append('files', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), '1.jpeg');
+      const part: CapturedPicture = picture instanceof Uint8Array ? { kind: 'bytes', bytes: picture } : picture;
+      appendFilePart(form, 'files', part, '1.jpeg', 'image/jpg');
       const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
       const reply = await UploadImagesUtils.client.post<unknown>(Address.hostOfResource(apiNum) + '/resource/upload', form, {
         headers: { 'res-token': token },

@@ -216,6 +216,21 @@ describe('deriveGoodsDetailState', () => {
       const m = detail({}, { shareImage: { itemImageUrl: 'https://p/i.png' } });
       expect(derive(m)).toMatchObject({ shareImage: m.shareImage, shareImageUrl: '' });
     });
+
+    it.each([
+      ['ready address', { shareImage: { shareImageUrl: 'https://p/x.png' } }],
+      ['poster data', { shareImage: { itemImageUrl: 'https://p/i.png' } }],
+    ])('drops the previous SKU\'s %s when the next reply has no share data', (_name, rest) => {
+      const first = derive(detail({}, rest));
+      const second = derive(detail({}), { previous: first });
+      expect(second).toMatchObject({ shareImage: undefined, shareImageUrl: '' });
+    });
+
+    it('drops an address made for the previous SKU when the next reply brings poster data of its own', () => {
+      const next = detail({}, { shareImage: { itemImageUrl: 'https://p/next.png' } });
+      const second = derive(next, { previous: { ...initialGoodsDetailFields(), shareImageUrl: 'https://res/old.jpeg' } });
+      expect(second).toMatchObject({ shareImage: next.shareImage, shareImageUrl: '' });
+    });
   });
 
   it('keeps the activity fields of an earlier reply when the new one has no activity, and derives the prices from them', () => {

@@ -239,8 +239,8 @@ const kMerchantName = '商家名称';
 
 /**
  * Derives the page state from a goods detail reply. Fields a reply does not reach keep the value they
- * had in `previous` (the activity without activities, the shown SKU's fields without a matching SKU, the
- * share fields without share data). Reads the model only.
+ * had in `previous` (the activity without activities, the shown SKU's fields without a matching SKU).
+ * Reads the model only.
  */
 export function deriveGoodsDetailState(previous: GoodsDetailFields, input: DerivationInput): GoodsDetailFields {
   const { model: m, skuId, routeShopId, nowMs } = input;
@@ -251,7 +251,9 @@ export function deriveGoodsDetailState(previous: GoodsDetailFields, input: Deriv
   const orig = detail?.originPrice ?? 0;
   const status = detail?.itemStatus ?? 0;
 
-  // Share picture.
+  // Share picture: a reply for another SKU must not keep the previous goods' poster data or picture.
+  s.shareImage = undefined;
+  s.shareImageUrl = '';
   if (m.shareImage) {
     if (m.shareImage.shareImageUrl !== '') s.shareImageUrl = m.shareImage.shareImageUrl;
     else s.shareImage = m.shareImage;

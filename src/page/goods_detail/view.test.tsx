@@ -11,6 +11,9 @@ import { LoadingOverlay, LoadingOverlayHost } from '../../platform/loading_overl
 import { PageContainer, PageContainerView } from '../../platform/page_container';
 import { registry } from '../../platform/registry';
 import { openSkuPicker } from '../../widget/common/product_brand_pop_page';
+import { UploadImagesUtils } from '../../common/utils/upload_images_utils';
+import { capture } from '../../platform/capture';
+import { ShareSource, ShareToWxDialog, type ShareModel } from '../../widget/share/share_wx_dialog';
 import { GoodsDetailLogic } from './logic';
 import { GoodsDetailPage, navOpacityForOffset } from './view';
 
@@ -281,12 +284,59 @@ describe('GoodsDetailPage', () => {
     });
   });
 
-  it('reports a share tap and opens nothing else', async () => {
-    await openGoods(goods('S1', running({ activityType: 20, activityId: 'A20' })));
-    fireEvent.click(screen.getByTestId('title-share'));
-    await flush();
-    expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_commodity_details_share_click&skuId=S1&activityId=A20']);
-    expect(actions(host)).toEqual([]);
+  describe('share', () => {
+    const kPoster = { shareImage: { itemImageUrl: 'https://pictures.example.org/card.png', salePrice: 990, button: '立即抢购' } };
+    let show: MockInstance<typeof ShareToWxDialog.show>;
+    beforeEach(() => {
+      show = vi.spyOn(ShareToWxDialog, 'show').mockResolvedValue();
+    });
+    const shared = (): ShareModel | undefined => show.mock.calls[show.mock.calls.length - 1]?.[1];
+
+    it('reports the tap and opens the share sheet with the goods card', async () => {
+      await openGoods(goods('S1', running({ activityType: 20, activityId: 'A20' })));
+      fireEvent.click(screen.getByLabelText('分享'));
+      await flush();
+      expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_commodity_details_share_click&skuId=S1&activityId=A20']);
+      expect(show).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ type: 1, id: 'S1', itemName: '商品S1' }), ShareSource.productDetail);
+      expect(shared()?.shareImage).toBe('https://pictures.example.org/1.png');
+    });
+
+    it('draws the poster layer under the content and gives its uploaded address to the card', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        vi.spyOn(capture, 'capturePicture').mockResolvedValue({ kind: 'bytes', bytes: new Uint8Array([1]) });
+        vi.spyOn(UploadImagesUtils, 'uploadOne').mockResolvedValue('https://res/card.jpeg');
+        await openGoods(goods('S1', kPoster));
+        expect(screen.getByTestId('share-image-card')).toBeTruthy();
+        await act(async () => void (await vi.advanceTimersByTimeAsync(1300)));
+        fireEvent.click(screen.getByLabelText('分享'));
+        expect(shared()?.shareImage).toBe('https://res/card.jpeg');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('after a reload for another SKU drops the old poster and its late address', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        vi.spyOn(capture, 'capturePicture').mockResolvedValue({ kind: 'bytes', bytes: new Uint8Array([1]) });
+        let finish: (url: string) => void = () => undefined;
+        vi.spyOn(UploadImagesUtils, 'uploadOne').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+        details.set('S2', goods('S2', {}, { itemImage: ['https://pictures.example.org/s2.png'] }));
+        const { logic } = await openGoods(goods('S1', kPoster));
+        await act(async () => void (await vi.advanceTimersByTimeAsync(1300)));
+        picker.mockResolvedValue({ specText: '2kg', selectedSku: ShopItemSkuList.fromJson({ id: 'S2' }) });
+        fireEvent.click(screen.getByTestId('bottom-add-cart'));
+        await act(flush);
+        expect(logic.skuId).toBe('S2');
+        expect(screen.queryByTestId('share-image-page')).toBeNull();
+        await act(async () => finish('https://res/old.jpeg'));
+        fireEvent.click(screen.getByLabelText('分享'));
+        expect(shared()).toMatchObject({ id: 'S2', shareImage: 'https://pictures.example.org/s2.png' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('gives each goods page its own controller; closing the upper one leaves the lower one working and listening', async () => {

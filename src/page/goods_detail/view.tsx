@@ -26,6 +26,9 @@ import { ProductNavigationBar } from '../../widget/product_detail/product_naviga
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
+import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
+import { ShareImagePage } from '../image_page';
+import { goodsShareModel } from './goods_share_model';
 import { GoodsDetailLogic } from './logic';
 import { firstActivity } from './state';
 
@@ -58,6 +61,16 @@ function loadSkuPicker(): Promise<SkuPickerModule> {
     },
   );
   return skuPicker;
+}
+
+// Each piece of poster data gets a poster layer of its own: a reload for another SKU drops the old one
+// with its pending capture and upload.
+const posterIds = new WeakMap<object, number>();
+let posterSeq = 0;
+function posterIdOf(model: object): number {
+  let id = posterIds.get(model);
+  if (id === undefined) posterIds.set(model, (id = ++posterSeq));
+  return id;
 }
 
 /** One description picture across the box, as tall as its shape makes it (square until it is decoded). */
@@ -147,14 +160,15 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
     if (picked) dismissPop(picked.specText, picked.selectedSku);
   };
 
-  // The share sheet is not part of this page yet: the tap is reported and opens nothing.
-  const sharePop = (_shareImageUrl: string): void => {
-    const detail = logic.model?.itemDetail;
-    if (!detail) return;
+  const sharePop = (shareImageUrl: string): void => {
+    const current = logic.model;
+    const detail = current?.itemDetail;
+    if (!current || !detail) return;
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsShareClick, {
       skuId: detail.itemId,
-      activityId: firstActivity(logic.model)?.activityId ?? '',
+      activityId: firstActivity(current)?.activityId ?? '',
     });
+    void ShareToWxDialog.show(navigator, goodsShareModel(current, state.activityType, shareImageUrl), ShareSource.productDetail);
   };
 
   const showBusinessQualification = async (): Promise<void> => {
@@ -192,6 +206,17 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   return (
     <View style={styles.page} testID="goods-detail-page">
+      {state.shareImage ? (
+        <View style={styles.posterLayer} pointerEvents="none">
+          <ShareImagePage
+            key={posterIdOf(state.shareImage)}
+            model={state.shareImage}
+            onUrl={(url) => {
+              state.shareImageUrl = url;
+            }}
+          />
+        </View>
+      ) : null}
       <View style={styles.main}>
         <ScrollView
           ref={scrollController.attach}
@@ -245,7 +270,9 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  main: { flex: 1 },
+  // Drawn under the opaque content, so it is rendered and captured but never seen.
+  posterLayer: { position: 'absolute', left: 10, top: 100, right: 200, bottom: 300 },
+  main: { flex: 1, backgroundColor: '#f8f8f8' },
   list: { flex: 1, backgroundColor: '#f8f8f8' },
   descBox: { backgroundColor: '#ffffff', borderRadius: 5, margin: 10, overflow: 'hidden' },
   descPicture: { borderRadius: 5, overflow: 'hidden' },
