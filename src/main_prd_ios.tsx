@@ -5,6 +5,8 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { GoodsDetailPage } from './page/goods_detail/view';
+// The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
+import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
 import { ToastHost } from './platform/toast';
@@ -50,7 +52,6 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
-const ShareImagePage = lazyPage(() => import('./page/image_page').then((m) => m.ShareImagePage));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
 /** A page that is not built yet: it names itself and shows its constructor values. */

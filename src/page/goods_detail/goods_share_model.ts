@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import type { ProductDetailModel } from '../../common/model/product_detail_model';
+import { monthDayTime } from '../../common/utils/date_text';
 import { SafeList } from '../../common/utils/list_extension';
 import type { ShareModel } from '../../widget/share/share_wx_dialog';
 import { ActivityType, firstActivity, readTimestamp } from './state';
@@ -20,7 +20,7 @@ export function goodsShareModel(model: ProductDetailModel, activityType: Activit
     brandLogo: brand?.brandLogo ?? '',
     brandName: brand?.brandName ?? '',
     itemName: detail?.itemName ?? '',
-    endTime: dayjs(readTimestamp(a?.endTimestamp ?? '')).format('MM月DD日 HH:mm'),
+    endTime: monthDayTime(readTimestamp(a?.endTimestamp ?? '')),
     price: String(group ? (a?.activityPrice ?? 0) : sale),
     originPrice: String(group ? sale : (detail?.originPrice ?? 0)),
     discount: (detail?.discountTag ?? '') + '折',

@@ -1,10 +1,10 @@
 // The goods detail page's flat state record, and its derivation from a goods detail reply.
-import dayjs from 'dayjs';
 import { PriceTool } from '../../common/extension/PriceTool';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
 import type { JsonMap } from '../../common/model/json_fields';
 import type { ItemActivityInfo, ItemPromotion, ProductDetailModel, ShareImageModel, ShopItemSkuList } from '../../common/model/product_detail_model';
 import type { ItemRecommend } from '../../common/model/product_recommend_list_model';
+import { monthDayTime } from '../../common/utils/date_text';
 import { SafeList } from '../../common/utils/list_extension';
 import { Rx } from '../../platform/registry';
 
@@ -271,7 +271,7 @@ export function deriveGoodsDetailState(previous: GoodsDetailFields, input: Deriv
     if (now < start) {
       s.activityStatus = ActivityStatus.begin;
       if (s.activityType === ActivityType.limitHotSale || s.activityType === ActivityType.secKill) {
-        s.previewText = dayjs(start).format('MM月DD日 HH:mm') + '秒杀价¥' + parsePrice(a.activityPrice);
+        s.previewText = monthDayTime(start) + '秒杀价¥' + parsePrice(a.activityPrice);
       }
     } else if (now > end) {
       s.activityStatus = ActivityStatus.end;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -7,8 +7,8 @@ import { AddCartEvent, eventBus } from '../../common/event/index';
 import type { ItemDesc, ShopItemSkuList } from '../../common/model/product_detail_model';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
-import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay } from '../../platform/loading_overlay';
+import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { statusBarHeight } from '../../platform/safe_area';
@@ -26,9 +26,8 @@ import { ProductNavigationBar } from '../../widget/product_detail/product_naviga
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
-import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
-import { ShareImagePage } from '../image_page';
 import { goodsShareModel } from './goods_share_model';
+import { ShareImagePage } from '../image_page';
 import { GoodsDetailLogic } from './logic';
 import { firstActivity } from './state';
 
@@ -48,20 +47,9 @@ export function navOpacityForOffset(offset: number): number {
 
 const kNoDelivery = '该商品,在该地区暂不支持配送';
 
-// The SKU sheet is not on the first screen: its code loads once the page has shown, or at the first tap.
-type SkuPickerModule = typeof import('../../widget/common/product_brand_pop_page');
-let skuPicker: Promise<SkuPickerModule> | undefined;
-let skuPickerLoaded: SkuPickerModule | undefined;
-function loadSkuPicker(): Promise<SkuPickerModule> {
-  skuPicker ??= import('../../widget/common/product_brand_pop_page').then(
-    (loaded) => (skuPickerLoaded = loaded),
-    (error: unknown) => {
-      skuPicker = undefined;
-      throw error;
-    },
-  );
-  return skuPicker;
-}
+// Not on the first screen: the sheets open on a tap.
+const skuPicker = new OnDemand(() => import('../../widget/common/product_brand_pop_page'));
+const shareSheet = new OnDemand(() => import('../../widget/share/share_wx_dialog'));
 
 // Each piece of poster data gets a poster layer of its own: a reload for another SKU drops the old one
 // with its pending capture and upload.
@@ -112,7 +100,6 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
   const [topInset] = useState(statusBarHeight);
-  const openingPicker = useRef(false);
   useUpdate(logic);
 
   useEffect(() => {
@@ -140,24 +127,15 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
     }
   };
 
-  const showPopBrand = async (type: SkuPickerType): Promise<void> => {
+  const showPopBrand = (type: SkuPickerType): void => {
     const model = logic.model;
-    // Taps that come while the sheet's code is still loading open nothing more.
-    if (!model || openingPicker.current) return;
-    let picker = skuPickerLoaded;
-    if (!picker) {
-      openingPicker.current = true;
-      try {
-        picker = await loadSkuPicker();
-      } catch {
-        return;
-      } finally {
-        openingPicker.current = false;
-      }
+    if (!model) return;
+    skuPicker.whenLoaded(({ openSkuPicker }) => {
       if (logic.isClosed) return;
-    }
-    const picked = await picker.openSkuPicker(navigator, { type, model });
-    if (picked) dismissPop(picked.specText, picked.selectedSku);
+      void openSkuPicker(navigator, { type, model }).then((picked) => {
+        if (picked) dismissPop(picked.specText, picked.selectedSku);
+      });
+    });
   };
 
   const sharePop = (shareImageUrl: string): void => {
@@ -168,7 +146,10 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
       skuId: detail.itemId,
       activityId: firstActivity(current)?.activityId ?? '',
     });
-    void ShareToWxDialog.show(navigator, goodsShareModel(current, state.activityType, shareImageUrl), ShareSource.productDetail);
+    const share = goodsShareModel(current, state.activityType, shareImageUrl);
+    shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => {
+      if (!logic.isClosed) void ShareToWxDialog.show(navigator, share, ShareSource.productDetail);
+    });
   };
 
   const showBusinessQualification = async (): Promise<void> => {
@@ -183,7 +164,8 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const shown = model !== undefined;
   useEffect(() => {
     if (!shown) return;
-    return runAfterPaint(() => void loadSkuPicker().catch(() => undefined));
+    const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
+    return () => cancels.forEach((cancel) => cancel());
   }, [shown]);
   if (!model) return <View style={styles.page} testID="goods-detail-page" />;
 
@@ -192,7 +174,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const noDelivery = model.itemDetailAddress !== undefined && !model.itemDetailAddress.canPost;
 
   const onAddCart = (): void => {
-    void showPopBrand(1);
+    showPopBrand(1);
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPlusCartClick, analytics);
   };
   const onBuy = (): void => {
@@ -200,7 +182,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
       void MyMethodChannel.showToast(kNoDelivery);
       return;
     }
-    void showPopBrand(2);
+    showPopBrand(2);
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPurchaseClick, analytics);
   };
 
@@ -234,7 +216,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           ) : null}
           <ProductInfoWidget
             specText={state.specText}
-            onSelect={() => void showPopBrand(3)}
+            onSelect={() => showPopBrand(3)}
             model={model}
             activityStatus={state.activityStatus}
             activityType={state.activityType}
@@ -259,8 +241,8 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           model={model}
           onAddCart={onAddCart}
           onBuy={onBuy}
-          onSingleBuy={() => void showPopBrand(3)}
-          onGroupBuy={() => void showPopBrand(6)}
+          onSingleBuy={() => showPopBrand(3)}
+          onGroupBuy={() => showPopBrand(6)}
         />
       </View>
       <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={topInset} />} />
