@@ -1,16 +1,27 @@
 // Benchmarks of the module's hot paths; `npm run bench`. Not part of the tests.
 // `npm run bench -- --node` runs only the Node workloads, `-- --browser` only the browser ones.
+import { register } from 'node:module';
 import { withBrowserHarness, type BrowserWorkload } from './browser';
-import { measure, measureTime, type Measurement, type TimedMeasurement } from './workload';
+import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
+import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
 import { skuTapWorkload } from './workloads/sku_tap';
 
+// The receive path runs the module's network layer, which imports React Native.
+register('./react_native_alias.mjs', import.meta.url);
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const { receivePathWorkload } = await import('./workloads/receive_path');
+
 // Each entry measures one workload; add further workloads here.
-const workloads: readonly (() => Measurement | TimedMeasurement)[] = [() => measure(goodsDetailWorkload), () => measureTime(skuTapWorkload)];
+const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measurement>)[] = [
+  () => measure(goodsDetailWorkload),
+  () => measureTime(skuTapWorkload),
+  () => measureAsync(receivePathWorkload),
+];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [routeOpenWorkload, moduleSizeWorkload];
+const browserWorkloads: readonly BrowserWorkload[] = [routeOpenWorkload, moduleSizeWorkload, pictureHitVsFetchWorkload, pictureHitVsMissWorkload];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
@@ -42,7 +53,7 @@ const args = process.argv.slice(2);
 const onlyBrowser = args.includes('--browser');
 const onlyNode = args.includes('--node');
 
-if (!onlyBrowser) for (const run of workloads) report(run());
+if (!onlyBrowser) for (const run of workloads) report(await run());
 
 if (!onlyNode && browserWorkloads.length > 0) {
   await withBrowserHarness(async (ctx) => {

@@ -93,3 +93,36 @@ export function measureTime<I>(w: TimedWorkload<I>, runs = 25, warmup = 5): Time
   for (let i = 0; i < runs; i++) times.push(time(() => w.subject(input)));
   return { name: w.name, counts, medianMs: median(times), limitMs: w.limitMs };
 }
+
+/** A workload whose subject is asynchronous (it runs through promises, as the app does). */
+export interface AsyncWorkload<I = unknown, O = unknown> extends Omit<Workload<I, O>, 'subject'> {
+  subject(input: I): Promise<O>;
+}
+
+async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** `measure` for an asynchronous subject. */
+export async function measureAsync<I, O>(w: AsyncWorkload<I, O>, runs = 15, warmup = 5): Promise<Measurement> {
+  const { input, counts } = w.prepare();
+  for (const [what, count] of Object.entries(counts)) {
+    if (!(count > 0)) throw new Error(`${w.name}: the workload built no ${what}`);
+  }
+  w.verify(await w.subject(input), counts);
+  for (let i = 0; i < warmup; i++) {
+    w.baseline(input);
+    await w.subject(input);
+  }
+  const base: number[] = [];
+  const subj: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    base.push(time(() => w.baseline(input)));
+    subj.push(await timeAsync(() => w.subject(input)));
+  }
+  const baselineMs = median(base);
+  const subjectMs = median(subj);
+  return { name: w.name, baselineName: w.baselineName, counts, baselineMs, subjectMs, ratio: subjectMs / baselineMs, maxRatio: w.maxRatio };
+}

@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway';
 import { eventBus, HttpErrorEvent } from '../event/index';
 import { Toast } from '../../platform/toast';
+import { flush, installTestHost } from '../../../test/host';
+import { kMethodChannel } from '../native/channels';
+import { HostCommand } from '../native/host_commands';
 import { httpTimeouts } from '../net/header_interceptors';
 import { LumoGatewayDao } from './kavo_gateway_dao';
 
@@ -122,5 +125,39 @@ describe('LumoGatewayDao over HTTP', () => {
     expect(first?.result?.success).toBe(true);
     expect(second?.result?.success).toBe(false);
     expect(toasts).toEqual([]);
+  });
+
+  describe('host queries', () => {
+    const answers: Record<string, unknown> = {
+      [HostCommand.getCityCode]: '310100',
+      [HostCommand.getShopId]: '1001',
+      [HostCommand.getToken]: 'test-login-token',
+      [HostCommand.getApiNum]: '4',
+      [HostCommand.getRequestHeaders]: { 'x-app-version': '6.2.0' },
+      [HostCommand.getProxy]: '',
+    };
+    const { getCityCode: C, getShopId: S, getToken: T, getApiNum: A, getRequestHeaders: H } = HostCommand;
+
+    it.each([
+      ['getProductDetail', () => LumoGatewayDao.getProductDetail('5104001'), [S, T, A, H], { shopId: '1001' }],
+      ['getSearchHotWord', () => LumoGatewayDao.getSearchHotWord(1, 2), [C, S, T, A, H], { cityCode: '310100', shopId: '1001' }],
+      ['getBrandDetail', () => LumoGatewayDao.getBrandDetail('20101'), [T, A, H], { activityId: '20101' }],
+    ] as const)('%s asks for all it needs at once, in order, before any answer comes back', async (_name, call, asked, params) => {
+      const held: { readonly method: string; readonly answer: () => void }[] = [];
+      installTestHost({
+        methodChannels: {
+          [kMethodChannel]: (method) => new Promise((resolve) => held.push({ method, answer: () => resolve(answers[method]) })),
+        },
+      });
+      const reply = call();
+      await flush();
+      expect(held.map((h) => h.method).filter((m) => m !== HostCommand.getProxy)).toEqual(asked);
+      expect(await gw.gatewayLog()).toEqual([]);
+      for (const h of held.reverse()) h.answer();
+      await expect(reply).resolves.toMatchObject({ result: true });
+      const [entry] = await gw.gatewayLog();
+      expect(entry.envelope).toMatchObject({ token: 'test-login-token', params });
+      expect(entry.headers).toMatchObject({ 'x-app-version': '6.2.0' });
+    });
   });
 });

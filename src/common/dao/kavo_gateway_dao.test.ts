@@ -64,7 +64,7 @@ beforeEach(() => {
   posted = [];
   scriptHost();
   vi.spyOn(httpManager, 'netFetch').mockImplementation(async (api, params) => {
-    posted.push({ api, params });
+    posted.push({ api, params: await params });
     return reply;
   });
 });
@@ -273,7 +273,11 @@ describe('LumoGatewayDao requests', () => {
     vi.spyOn(httpManager, 'netFetch').mockRejectedValue(new Error('socket closed'));
     expect((await row.call()).result).toBe(false);
     installTestHost({ methodChannels: {} });
-    vi.spyOn(httpManager, 'netFetch').mockResolvedValue(reply);
+    // The client waits for the parameters, which wait for the host's answers.
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (_api, params) => {
+      await params;
+      return reply;
+    });
     expect((await row.call()).result).toBe(row.host.length === 0);
   });
 
@@ -287,7 +291,7 @@ describe('LumoGatewayDao requests', () => {
     expect(posted.map((p) => p.params.shopId)).toEqual(['88', '88', '']);
   });
 
-  it('asks for the shop id only after the city code has been answered', async () => {
+  it('asks for the city code and the shop id at once, in this order', async () => {
     unwrapTo(undefined);
     let answerCity: (v: string) => void = () => undefined;
     installTestHost({
@@ -300,7 +304,8 @@ describe('LumoGatewayDao requests', () => {
     });
     const call = Dao.getSearchHotSaleCard();
     await flush();
-    expect(sent).toEqual([C]);
+    expect(sent).toEqual([C, S]);
+    expect(posted).toEqual([]);
     answerCity('100');
     await call;
     expect(sent).toEqual([C, S]);
@@ -406,7 +411,7 @@ describe('LumoGatewayDao.receivePromotion', () => {
 
 describe('LumoGatewayDao.getSearchItemListByName', () => {
   const body = (data: unknown) => vi.spyOn(httpManager, 'netFetch').mockImplementation(async (api, params) => {
-    posted.push({ api, params });
+    posted.push({ api, params: await params });
     return new ResultData(data, true, 200);
   });
   const ok = (inner: Record<string, unknown>) => ({ success: true, result: { success: true, ...inner } });

@@ -33,19 +33,20 @@ import { DataResult } from './dao_result';
 
 type Params = Record<string, unknown>;
 
-// Host queries, asked afresh on every call.
+// Host queries, asked afresh on every call. They are sent as soon as they are made; a method makes
+// them all at once, in order, and the gateway client asks its own behind them before any answer is in.
 const cityCode = (): Promise<string> => MyMethodChannel.onPressCallback(HostCommand.getCityCode);
 const shopId = (): Promise<string> => MyMethodChannel.onPressCallback(HostCommand.getShopId);
-const shopIdOrZero = async (): Promise<string> => (await shopId()) || '0';
+const shopIdOrZero = (): Promise<string> => shopId().then((shop) => shop || '0');
 
 /** Posts and unwraps the two-level envelope; none when the exchange or the gateway failed. */
-async function payloadOf(api: string, params: Params, options?: ResultOptions): Promise<unknown> {
+async function payloadOf(api: string, params: Params | Promise<Params>, options?: ResultOptions): Promise<unknown> {
   const rd = await httpManager.netFetch(api, params);
   return options ? HttpManager.result(rd, options) : HttpManager.result(rd);
 }
 
 /** Posts and unwraps the one-level envelope of the share-to-earn methods. */
-async function payloadOf2(api: string, params: Params): Promise<unknown> {
+async function payloadOf2(api: string, params: Params | Promise<Params>): Promise<unknown> {
   return HttpManager.result2(await httpManager.netFetch(api, params));
 }
 
@@ -101,16 +102,14 @@ export class LumoGatewayDao {
 
   static getProductDetail(saleItemSkuId: string): Promise<DataResult<ProductDetailModel>> {
     return guarded('getProductDetail', async () => {
-      const shop = await shopIdOrZero();
-      const params = { saleItemSkuId, shopId: shop, activityId: '0', flag: '2', addressId: '0' };
+      const params = shopIdOrZero().then((shop) => ({ saleItemSkuId, shopId: shop, activityId: '0', flag: '2', addressId: '0' }));
       return resultOf(await payloadOf('store.item.queryItemDetail', params), model(ProductDetailModel));
     });
   }
 
   static getRecommendList(itemId: readonly unknown[], activityId: unknown): Promise<DataResult<ProductRecommendListModel>> {
     return guarded('getRecommendList', async () => {
-      const shop = await shopIdOrZero();
-      const params = { itemId, shopId: shop, pageNo: 1, pageSize: '10', activityId, scenes: 1, shipType: 2 };
+      const params = shopIdOrZero().then((shop) => ({ itemId, shopId: shop, pageNo: 1, pageSize: '10', activityId, scenes: 1, shipType: 2 }));
       return resultOf(await payloadOf('store.item.pageQueryItemRecommendList', params), model(ProductRecommendListModel));
     });
   }
@@ -125,8 +124,8 @@ export class LumoGatewayDao {
 
   static getCustomerUrl(itemId: string): Promise<DataResult<string>> {
     return guarded('getCustomerUrl', async () => {
-      const shop = await shopIdOrZero();
-      return resultOf(await payloadOf('store.postsale.getCustomerService', { itemId, shopId: shop, shipType: '2' }), textEntry('url'));
+      const params = shopIdOrZero().then((shop) => ({ itemId, shopId: shop, shipType: '2' }));
+      return resultOf(await payloadOf('store.postsale.getCustomerService', params), textEntry('url'));
     });
   }
 
@@ -144,8 +143,8 @@ export class LumoGatewayDao {
 
   static getAddShoppingCart(goodsId: unknown, num: number): Promise<DataResult<AddGoodsResult>> {
     return guarded('getAddShoppingCart', async () => {
-      const shop = await shopId();
-      const payload = await payloadOf('store.cart.addGoods', { goodsId, num, shopId: shop, shipType: 2 });
+      const params = shopId().then((shop) => ({ goodsId, num, shopId: shop, shipType: 2 }));
+      const payload = await payloadOf('store.cart.addGoods', params);
       if (payload !== undefined && payload !== null) void MyMethodChannel.showToast('添加购物车成功~');
       return resultOf(payload, model(AddGoodsResult));
     });
@@ -153,8 +152,8 @@ export class LumoGatewayDao {
 
   static getCartCount(shipType: number): Promise<DataResult<number>> {
     return guarded('getCartCount', async () => {
-      const shop = await shopId();
-      return resultOf(await payloadOf('store.cart.count', { shopId: shop, shipType }), integer);
+      const params = shopId().then((shop) => ({ shopId: shop, shipType }));
+      return resultOf(await payloadOf('store.cart.count', params), integer);
     });
   }
 
@@ -172,9 +171,7 @@ export class LumoGatewayDao {
 
   static getSearchHotWord(searchWordsType: number, shipType: number): Promise<DataResult<SearchHotword>> {
     return guarded('getSearchHotWord', async () => {
-      const city = await cityCode();
-      const shop = await shopId();
-      const params = { cityCode: city, searchWordsType, shopId: shop, shipType };
+      const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, searchWordsType, shopId: shop, shipType }));
       return resultOf(await payloadOf('store.item.querySearchWordsList', params), model(SearchHotword));
     });
   }
@@ -230,8 +227,7 @@ export class LumoGatewayDao {
 
   static postCategoryLeftList(): Promise<DataResult<CategoryLeftListModel[]>> {
     return guarded('postCategoryLeftList', async () => {
-      const city = await cityCode();
-      const payload = await payloadOf('store.postal.queryBrandChannels', { cityCode: city });
+      const payload = await payloadOf('store.postal.queryBrandChannels', cityCode().then((city) => ({ cityCode: city })));
       return resultOf(payload, (p) => listOf(p, model(CategoryLeftListModel)));
     });
   }
@@ -244,18 +240,14 @@ export class LumoGatewayDao {
 
   static getSearchHotSaleCard(): Promise<DataResult<SearchHotGoodsCardModel>> {
     return guarded('getSearchHotSaleCard', async () => {
-      const city = await cityCode();
-      const shop = await shopId();
-      const params = { cityCode: city, page: 1, shopId: shop, pageSize: 10 };
+      const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, page: 1, shopId: shop, pageSize: 10 }));
       return resultOf(await payloadOf('store.item.queryHotSaleItemList', params), model(SearchHotGoodsCardModel));
     });
   }
 
   static getSeachResouce(): Promise<DataResult<SearchPopularModel>> {
     return guarded('getSeachResouce', async () => {
-      const city = await cityCode();
-      const shop = await shopId();
-      const params = { cityCode: city, shopId: shop, configType: ['popularSearch'] };
+      const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, shopId: shop, configType: ['popularSearch'] }));
       return resultOf(await payloadOf('tarn.resource.queryContentsByResourceIdKeys', params), model(SearchPopularModel));
     });
   }
@@ -263,9 +255,8 @@ export class LumoGatewayDao {
   /** Suggested goods names; a payload that is not a list of texts fails. */
   static getSearchItemNameList(name: string, shipType: number): Promise<DataResult<string[]>> {
     return guarded('getSearchItemNameList', async () => {
-      const city = await cityCode();
-      const shop = await shopId();
-      const payload = await payloadOf('store.item.searchItemNameList', { name, cityCode: city, shopId: shop, shipType });
+      const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ name, cityCode: city, shopId: shop, shipType }));
+      const payload = await payloadOf('store.item.searchItemNameList', params);
       return resultOf(payload, (p) => listOf(p, text));
     });
   }
@@ -276,9 +267,15 @@ export class LumoGatewayDao {
    */
   static getSearchItemListByName(name: string, page: number, shipType: number, sortType: number): Promise<DataResult<SearchResult>> {
     return guarded('getSearchItemListByName', async () => {
-      const city = await cityCode();
-      const shop = await shopId();
-      const params = { name, cityCode: city, page, shopId: shop, pageSize: 40, shipType, sortType };
+      const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({
+        name,
+        cityCode: city,
+        page,
+        shopId: shop,
+        pageSize: 40,
+        shipType,
+        sortType,
+      }));
       const rd = await httpManager.netFetch('store.item.searchItemListByName', params);
       if (!isJsonObject(rd.data)) return DataResult.fail<SearchResult>();
       const body = SearchModel.fromJson(rd.data);

@@ -1,13 +1,21 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Links a reply or an error to its request in the exchange log. */
     exchangeId?: number;
+    /** The reply body as it came, before decoding, for the exchange log. */
+    exchangeReplyText?: string;
   }
 }
 
-/** One exchange as the log keeps it; secrets are masked. */
+/** One exchange as the log shows it; secrets are masked. */
 export interface ExchangeRecord {
   readonly id: number;
   readonly method: string;
@@ -21,26 +29,67 @@ export interface ExchangeRecord {
   readonly error?: string;
 }
 
-type MutableRecord = { -readonly [K in keyof ExchangeRecord]: ExchangeRecord[K] };
+/** What is kept of an exchange: bodies as they went and came, masked only when the log is read. */
+interface Kept {
+  readonly id: number;
+  readonly method: string;
+  readonly url: string;
+  readonly requestHeaders: Readonly<Record<string, string>>;
+  /** The request's data: the value given to the client, then the text sent. */
+  request: unknown;
+  status?: number;
+  /** The reply body: its text when it was decoded as JSON, otherwise the value the client gave. */
+  reply?: { readonly jsonText: string } | { readonly value: unknown };
+  error?: string;
+}
 
 export const kMasked = '***';
+/** Shown in place of a body the log cannot read back. */
+const kUnreadable = '[unreadable]';
 // The login token travels in the envelope's "token", the upload token in the "token" of the token
 // reply and in the upload's "res-token" header: none of them is kept in the clear.
 const kSecretKeys: ReadonlySet<string> = new Set(['token']);
-const kSecretHeaders: ReadonlySet<string> = new Set(['res-token']);
+const kSecretHeaders: ReadonlySet<string> = new Set(['res-token', 'token', 'authorization', 'cookie']);
 
 const mask = (value: unknown): unknown => (value === undefined || value === null || value === '' ? value : kMasked);
 
-/** A copy of a decoded JSON value with every secret key masked. */
-function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked);
-  if (value !== null && typeof value === 'object') {
-    if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return `[${value.constructor.name}]`;
-    const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) out[key] = kSecretKeys.has(key) ? mask(v) : masked(v);
+const isPlain = (value: object): boolean => {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * A copy of a JSON-like value with every secret key masked. It walks with its own stack, since a
+ * field that takes any JSON may nest deeper than the call stack allows.
+ */
+function masked(root: unknown): unknown {
+  const copies = new Map<object, unknown>();
+  const pending: [object, Record<string, unknown> | unknown[]][] = [];
+  const copy = (value: unknown): unknown => {
+    if (value === null || typeof value !== 'object') return value;
+    const known = copies.get(value);
+    if (known !== undefined) return known;
+    let out: unknown;
+    if (Array.isArray(value)) out = new Array<unknown>(value.length);
+    else if (isPlain(value)) out = {};
+    else out = `[${(value as { constructor?: { name?: string } }).constructor?.name ?? 'object'}]`;
+    copies.set(value, out);
+    if (typeof out === 'object') pending.push([value, out as Record<string, unknown> | unknown[]]);
     return out;
+  };
+  const result = copy(root);
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(from)) {
+      const list = to as unknown[];
+      for (let i = 0; i < from.length; i++) list[i] = copy(from[i]);
+    } else {
+      const map = to as Record<string, unknown>;
+      const source = from as Record<string, unknown>;
+      for (const key of Object.keys(source)) map[key] = kSecretKeys.has(key) ? mask(source[key]) : copy(source[key]);
+    }
   }
-  return value;
+  return result;
 }
 
 function maskedHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
@@ -53,39 +102,90 @@ function maskedHeaders(headers: InternalAxiosRequestConfig['headers']): Record<s
   return out;
 }
 
-/** The in-memory log of the last exchanges of a client: request, then reply or error. */
+function shownRequest(data: unknown): unknown {
+  if (typeof data !== 'string') return masked(data);
+  try {
+    return masked(JSON.parse(data));
+  } catch {
+    return data;
+  }
+}
+
+function shownReply(reply: NonNullable<Kept['reply']>): unknown {
+  return 'jsonText' in reply ? masked(JSON.parse(reply.jsonText)) : masked(reply.value);
+}
+
+function shown(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return kUnreadable;
+  }
+}
+
+/**
+ * The in-memory log of the last exchanges of a client: request, then reply or error. It only keeps
+ * references on the way (masking copies every reply), and nothing it does can fail an exchange.
+ */
 export class ExchangeLog {
-  private readonly records: MutableRecord[] = [];
+  private readonly kept: Kept[] = [];
   private nextId = 1;
 
   constructor(readonly capacity = 50) {}
 
-  /** The kept exchanges, oldest first. */
+  /** The kept exchanges, oldest first, with their secrets masked. */
   entries(): readonly ExchangeRecord[] {
-    return this.records.map((r) => ({ ...r }));
+    return this.kept.map((k) => {
+      const record: { -readonly [K in keyof ExchangeRecord]: ExchangeRecord[K] } = {
+        id: k.id,
+        method: k.method,
+        url: k.url,
+        requestHeaders: { ...k.requestHeaders },
+        requestBody: shown(() => shownRequest(k.request)),
+      };
+      if (k.status !== undefined) record.status = k.status;
+      if (k.reply !== undefined) {
+        const reply = k.reply;
+        record.responseBody = shown(() => shownReply(reply));
+      }
+      if (k.error !== undefined) record.error = k.error;
+      return record;
+    });
   }
 
   clear(): void {
-    this.records.length = 0;
+    this.kept.length = 0;
   }
 
   /**
-   * Adds the log's interceptors. axios runs request interceptors in the reverse order of adding, so
-   * the log is attached before the header interceptor to see the request as it is sent.
+   * Adds the log's interceptors and keeps the reply text ahead of the client's decoding. axios runs
+   * request interceptors in the reverse order of adding, so the log is attached before the header
+   * interceptor to see the request as it is sent.
    */
   attach(client: AxiosInstance): void {
+    const decoders = ([] as AxiosResponseTransformer[]).concat(client.defaults.transformResponse ?? []);
+    const keepText: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
+      if (typeof data === 'string') this.exchangeReplyText = data;
+      return data;
+    };
+    client.defaults.transformResponse = [keepText, ...decoders];
+
     client.interceptors.request.use((config) => {
-      config.exchangeId = this.begin(client, config);
+      try {
+        config.exchangeId = this.begin(client, config);
+      } catch {
+        // The exchange goes on unlogged.
+      }
       return config;
     });
     client.interceptors.response.use(
       (response) => {
-        this.finish(response.config.exchangeId, { status: response.status, responseBody: masked(response.data) });
+        this.finish(response.config, { status: response.status }, { body: response.data });
         return response;
       },
       (error: unknown) => {
-        if (isAxiosError(error)) {
-          this.finish(error.config?.exchangeId, { status: error.response?.status, error: error.message });
+        if (isAxiosError(error) && error.config) {
+          this.finish(error.config, { status: error.response?.status, error: error.message });
         }
         return Promise.reject(error);
       },
@@ -94,19 +194,31 @@ export class ExchangeLog {
 
   private begin(client: AxiosInstance, config: InternalAxiosRequestConfig): number {
     const id = this.nextId++;
-    this.records.push({
+    this.kept.push({
       id,
       method: (config.method ?? 'get').toUpperCase(),
       url: client.getUri(config),
       requestHeaders: maskedHeaders(config.headers),
-      requestBody: masked(config.data),
+      request: config.data,
     });
-    if (this.records.length > this.capacity) this.records.splice(0, this.records.length - this.capacity);
+    if (this.kept.length > this.capacity) this.kept.splice(0, this.kept.length - this.capacity);
     return id;
   }
 
-  private finish(id: number | undefined, outcome: Partial<MutableRecord>): void {
-    const record = this.records.find((r) => r.id === id);
-    if (record) Object.assign(record, outcome);
+  private finish(config: InternalAxiosRequestConfig, outcome: Pick<Kept, 'status' | 'error'>, reply?: { readonly body: unknown }): void {
+    try {
+      const k = this.kept.find((r) => r.id === config.exchangeId);
+      if (!k) return;
+      k.request = config.data;
+      if (outcome.status !== undefined) k.status = outcome.status;
+      if (outcome.error !== undefined) k.error = outcome.error;
+      if (reply) {
+        const text = config.exchangeReplyText;
+        // A body the client decoded from JSON is shown from its text, which nothing can change later.
+        k.reply = text !== undefined && reply.body !== text ? { jsonText: text } : { value: reply.body };
+      }
+    } catch {
+      // The exchange goes on unlogged.
+    }
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway';
 import { flush, installTestHost } from '../../../test/host';
 import { loopbackEnvironmentTable } from '../../../dev/gateway/addresses';
@@ -8,9 +8,10 @@ import { startGateway } from '../../../dev/gateway/server';
 import { kRequestNonce, setEnvironmentTable } from '../config/environments';
 import { eventBus, HttpErrorEvent } from '../event';
 import { HostCommand } from '../native/host_commands';
+import { LogUtil } from '../utils/log_util';
 import { kMasked } from './exchange_log';
 import { httpTimeouts } from './header_interceptors';
-import { HttpManager, parseProxyRule } from './http_manager';
+import { HttpManager, parseProxyRule, withoutCredentials } from './http_manager';
 import { ResultData } from './result_data';
 
 const standIn: Fixture = {
@@ -194,6 +195,36 @@ describe('the exchange log', () => {
     expect(text).not.toContain('header-secret');
   });
 
+  it("masks the host's token, authorization and cookie headers, whatever their case", async () => {
+    gw.answers.headers = { Token: 't-secret', AUTHORIZATION: 'Bearer a-secret', cookie: 'sid=c-secret', 'x-app-version': '6.2.0' };
+    await manager.netFetch('store.cart.count', {});
+    const [entry] = await gw.gatewayLog();
+    expect(entry.headers).toMatchObject({ token: 't-secret', authorization: 'Bearer a-secret', cookie: 'sid=c-secret' });
+    const { requestHeaders } = manager.exchangeLog.entries()[0];
+    expect(Object.entries(requestHeaders).filter(([k]) => /token|authorization|cookie/i.test(k))).toHaveLength(3);
+    expect(JSON.stringify(requestHeaders)).not.toMatch(/secret/);
+    expect(requestHeaders).toMatchObject({ 'x-app-version': '6.2.0' });
+  });
+
+  it('passes on a reply nested deeper than the call stack and still shows it masked', async () => {
+    const depth = 20000;
+    const text = `{"success":true,"result":{"success":true,"result":{"token":"r-secret","any":${'['.repeat(depth)}${']'.repeat(depth)}}}}`;
+    manager.client.defaults.adapter = async (config) => ({
+      data: text,
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      config,
+    });
+    const payload = HttpManager.result(await manager.netFetch('store.cart.count', {})) as { token: string; any: unknown };
+    expect(payload.token).toBe('r-secret');
+    const shown = manager.exchangeLog.entries()[0].responseBody as { result: { result: { token: string; any: unknown } } };
+    expect(shown.result.result.token).toBe(kMasked);
+    let levels = 0;
+    for (let v = shown.result.result.any; Array.isArray(v); v = v[0]) levels++;
+    expect(levels).toBe(depth);
+  });
+
   it('records failures with their error text', async () => {
     await gw.fail({ api: 'store.cart.count', mode: 'status', status: 500 });
     await manager.netFetch('store.cart.count', {});
@@ -219,6 +250,24 @@ describe('the proxy rule', () => {
     ['PROXY h:70000', undefined],
   ])('reads %j', (answer, expected) => {
     expect(parseProxyRule(answer)).toEqual(expected);
+  });
+
+  it.each([
+    ['PROXY alice:s3cr3t@10.0.0.2:8888', 'PROXY ***@10.0.0.2:8888'],
+    ['http://alice:p@ss@proxy.lan:3128', 'http://***@proxy.lan:3128'],
+    ['PROXY a:b@h:1; PROXY c:d@k:2', 'PROXY ***@h:1; PROXY ***@k:2'],
+    ['PROXY 10.0.0.2:8888', 'PROXY 10.0.0.2:8888'],
+  ])('logs %j as %j', (answer, logged) => {
+    expect(withoutCredentials(answer)).toBe(logged);
+  });
+
+  it('prints an answer it does not understand without its credentials', async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtil, 'sink').mockImplementation((line) => lines.push(line));
+    gw.answers.proxy = 'socks5://alice:s3cr3t@10.0.0.2:1080';
+    await new HttpManager().setupProxy();
+    expect(lines).toContain('proxy answer not understood: socks5://***@10.0.0.2:1080');
+    expect(lines.join('\n')).not.toContain('s3cr3t');
   });
 
   it("routes the requests after the host's answer through the proxy", async () => {

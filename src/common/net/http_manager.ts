@@ -13,6 +13,8 @@ import { HeaderInterceptors } from './header_interceptors';
 import { ResultData } from './result_data';
 import { timedAdapter } from './timed_adapter';
 
+type Params = Record<string, unknown>;
+
 export interface ResultOptions {
   readonly showErr?: boolean;
   readonly returnResultModel?: boolean;
@@ -49,6 +51,11 @@ export function parseProxyRule(answer: string): AxiosProxyConfig | undefined {
   return { protocol: (match[1] ?? 'http').toLowerCase(), host: match[2].replace(/^\[|\]$/g, ''), port };
 }
 
+/** A proxy answer fit for the log: the user name and password before an "@" are cut out. */
+export function withoutCredentials(answer: string): string {
+  return answer.replace(/((?:^|[\s;,])(?:[a-z][\w+.-]*:\/\/)?)[^\s;,]*@/gi, '$1***@');
+}
+
 export class HttpManager {
   /** The one HTTP client of the gateway. */
   readonly client: AxiosInstance;
@@ -70,9 +77,9 @@ export class HttpManager {
   }
 
   /**
-   * Applies the host's proxy to the requests that start after its answer. Only Node honours it;
-   * XMLHttpRequest has no proxy setting, so in the browser the answer is read and has no effect, and
-   * on the device the host's own network stack decides. Certificates are verified either way.
+   * Applies the host's proxy to the requests that start after its answer. Only Node's http honours
+   * it; fetch (browser) and XMLHttpRequest (device) take no proxy, so there the answer is read and has
+   * no effect, and on the device the host's own network stack decides. Certificates are verified either way.
    */
   async setupProxy(): Promise<void> {
     let answer: string;
@@ -85,26 +92,34 @@ export class HttpManager {
     if (answer === '') return;
     const rule = parseProxyRule(answer);
     if (rule) this.client.defaults.proxy = rule;
-    else LogUtil.d(`proxy answer not understood: ${answer}`);
+    else LogUtil.d(`proxy answer not understood: ${withoutCredentials(answer)}`);
   }
 
-  /** Posts one gateway method; a transport failure comes back as a failed ResultData, never as an exception. */
-  async netFetch(api: string, params: Record<string, unknown>): Promise<ResultData> {
-    const token = await MyMethodChannel.onPressCallback(HostCommand.getToken);
-    const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
+  /**
+   * Posts one gateway method; a transport failure comes back as a failed ResultData, never as an
+   * exception. `params` may still wait for the caller's own host answers: token, environment and
+   * headers are asked at once behind them, in that order, before any answer is awaited.
+   */
+  async netFetch(api: string, params: Params | PromiseLike<Params>): Promise<ResultData> {
+    const [sent, token, apiNum, hostHeaders] = await Promise.all([
+      params,
+      MyMethodChannel.onPressCallback(HostCommand.getToken),
+      MyMethodChannel.onPressCallback(HostCommand.getApiNum),
+      MyMethodChannel.invokeMapMethod(HostCommand.getRequestHeaders),
+    ]);
     const envelope = {
       api,
       version: '1.0',
       token,
       nonce: kRequestNonce,
       timestamp: Date.now(),
-      params,
-      behaviorChallenge: params.geetest_challenge ?? null,
-      behaviorValidate: params.geetest_validate ?? null,
-      behaviorSeccode: params.geetest_seccode ?? null,
+      params: sent,
+      behaviorChallenge: sent.geetest_challenge ?? null,
+      behaviorValidate: sent.geetest_validate ?? null,
+      behaviorSeccode: sent.geetest_seccode ?? null,
     };
     try {
-      const response = await this.client.post<unknown>(Address.getHostAPi(apiNum), envelope, { params: { api } });
+      const response = await this.client.post<unknown>(Address.getHostAPi(apiNum), envelope, { params: { api }, hostHeaders });
       if (response.status === 200 || response.status === 201) return new ResultData(response.data, true, 200);
       return new ResultData(response.data, false, response.status);
     } catch (error) {
@@ -199,5 +214,5 @@ export type { GatewayBaseModel };
 
 /** The module's gateway client; the HttpManager behind it is created on first use. */
 export const httpManager = {
-  netFetch: (api: string, params: Record<string, unknown>): Promise<ResultData> => getHttpManager().netFetch(api, params),
+  netFetch: (api: string, params: Params | PromiseLike<Params>): Promise<ResultData> => getHttpManager().netFetch(api, params),
 };

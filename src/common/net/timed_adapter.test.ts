@@ -3,7 +3,7 @@ import { Agent } from 'node:http';
 import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway';
-import { timedAdapter } from './timed_adapter';
+import { createTimedAdapter, timedAdapter } from './timed_adapter';
 
 let gw: TestGateway;
 beforeAll(async () => {
@@ -36,5 +36,26 @@ describe('timedAdapter under Node', () => {
     expect((second as AxiosError).response).toBeUndefined();
     const failed = (await first) as AxiosError;
     expect(failed.message).toBe('Receiving data timed out [600ms]');
+  });
+});
+
+describe('timedAdapter over the fetch API', () => {
+  const client = axios.create({ adapter: createTimedAdapter(() => 'fetch'), responseType: 'text' });
+  const post = () =>
+    client.post(`${gw.origin}/env4/gateway/request?api=seller.file.getResourceToken`, envelope('seller.file.getResourceToken'), { connectTimeout: 200, receiveTimeout: 200 }).catch((e: unknown) => e as AxiosError);
+
+  it.each([
+    ['a stall after the status is a receive time-out that carries the reply', 'stall-after-status', 'Receiving data timed out [200ms]', 200],
+    ['a stall before the status uses both budgets and carries no reply', 'stall-before-status', 'Waiting for the reply timed out [400ms]', undefined],
+  ] as const)('%s', async (_name, mode, message, status) => {
+    await gw.fail({ api: 'seller.file.getResourceToken', mode });
+    const failed = await post();
+    expect(failed).toBeInstanceOf(AxiosError);
+    expect([(failed as AxiosError).message, (failed as AxiosError).response?.status]).toEqual([message, status]);
+  });
+
+  it('delivers a reply within the limits', async () => {
+    const reply = await post();
+    expect(JSON.parse((reply as { data: string }).data)).toMatchObject({ result: { result: { token: expect.any(String) } } });
   });
 });

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { ClientRequest, IncomingHttpHeaders, IncomingMessage, RequestOptions } from 'node:http';
+import { exchangeRuntime } from './exchange_runtime';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -93,89 +94,114 @@ function timeoutError(what: string, ms: number, config: InternalAxiosRequestConf
   return new AxiosError(`${what} timed out [${ms}ms]`, AxiosError.ETIMEDOUT, config, undefined, reply);
 }
 
+/** How the exchange reaches the network: Node's http, the fetch API, or XMLHttpRequest. */
+export type ExchangeRuntime = 'node' | 'fetch' | 'xhr';
+
+// The fetch adapter is built once per fetch function, so one shared function serves every request and
+// finds the request's hooks in its options.
+const kHooks: unique symbol = Symbol('exchangeHooks');
+type HookedInit = RequestInit & { [kHooks]?: ExchangeHooks };
+
+async function observingFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+  const hooks = init?.[kHooks];
+  let options: RequestInit | undefined = init;
+  if (init && hooks) {
+    const { [kHooks]: _, ...rest } = init;
+    options = rest;
+  }
+  const response = await fetch(input, options);
+  hooks?.status(response.status, response.statusText, AxiosHeaders.from(Object.fromEntries(response.headers)));
+  return response;
+}
+
 /**
- * The gateway client's adapter: axios's own adapter for the runtime (XHR in the browser and on the
- * device, http under Node), with a connect time-out and a receive time-out on top.
+ * The gateway client's adapter: axios's own adapter for the runtime, with a connect time-out and a
+ * receive time-out on top.
  *
  * Under Node both are exact: the connect time-out runs until the socket is connected, the receive
  * time-out from then until the status line arrives and again between two chunks of the body.
- * XHR offers one overall timeout and never says when the connection is up, so in the browser the
- * two cannot be told apart before the reply starts: the request gets both budgets together until
- * the status arrives. The status itself is visible (readyState HEADERS_RECEIVED), so a stall after
- * it is a receive time-out that carries a reply, as under Node.
+ * Neither fetch nor XMLHttpRequest says when the connection is up, so there the two budgets run
+ * together until the status arrives; from the status on, the receive time-out holds as under Node,
+ * and a stall after the status is a receive time-out that carries a reply.
  */
-export const timedAdapter: AxiosAdapter = (config) => {
-  const connectMs = Math.max(0, config.connectTimeout ?? 0);
-  const receiveMs = Math.max(0, config.receiveTimeout ?? 0);
-  const browser = typeof XMLHttpRequest !== 'undefined';
-  const node = browser ? undefined : nodeModules();
-  const base = axios.getAdapter(browser ? 'xhr' : node ? 'http' : ['http', 'fetch'], config);
-  if (connectMs === 0 && receiveMs === 0) return base(config);
+export function createTimedAdapter(runtime: () => ExchangeRuntime): AxiosAdapter {
+  return (config) => {
+    const kind = runtime();
+    const node = kind === 'node' ? nodeModules() : undefined;
+    const env = kind === 'fetch' ? { ...config.env, fetch: observingFetch } : config.env;
+    const base = axios.getAdapter(kind === 'node' ? 'http' : kind, { ...config, env });
+    const connectMs = Math.max(0, config.connectTimeout ?? 0);
+    const receiveMs = Math.max(0, config.receiveTimeout ?? 0);
+    if (connectMs === 0 && receiveMs === 0) return base({ ...config, env });
 
-  return new Promise<AxiosResponse>((resolve, reject) => {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let reply: AxiosResponse | undefined;
-    let failure: AxiosError | undefined;
-    let settled = false;
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const abort = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let reply: AxiosResponse | undefined;
+      let failure: AxiosError | undefined;
+      let settled = false;
 
-    const arm = (ms: number, what: string): void => {
-      clearTimeout(timer);
-      timer = undefined;
-      if (ms <= 0 || settled) return;
-      timer = setTimeout(() => {
-        failure = timeoutError(what, ms, config, reply);
-        abort.abort();
-      }, ms);
-    };
-    const hooks: ExchangeHooks = {
-      connected: () => {
-        if (!reply) arm(receiveMs, 'Receiving data');
-      },
-      status: (status, statusText, headers) => {
-        reply = { data: undefined, status, statusText, headers, config, request: undefined };
-        arm(receiveMs, 'Receiving data');
-      },
-    };
+      const arm = (ms: number, what: string): void => {
+        clearTimeout(timer);
+        timer = undefined;
+        if (ms <= 0 || settled) return;
+        timer = setTimeout(() => {
+          failure = timeoutError(what, ms, config, reply);
+          abort.abort();
+        }, ms);
+      };
+      const hooks: ExchangeHooks = {
+        connected: () => {
+          if (!reply) arm(receiveMs, 'Receiving data');
+        },
+        status: (status, statusText, headers) => {
+          if (reply) return;
+          reply = { data: undefined, status, statusText, headers, config, request: undefined };
+          arm(receiveMs, 'Receiving data');
+        },
+      };
 
-    config.signal?.addEventListener?.('abort', () => abort.abort());
-    const onDownloadProgress = (event: AxiosProgressEvent): void => {
-      if (reply) arm(receiveMs, 'Receiving data');
-      config.onDownloadProgress?.(event);
-    };
-    const next: InternalAxiosRequestConfig = { ...config, signal: abort.signal, onDownloadProgress };
+      config.signal?.addEventListener?.('abort', () => abort.abort());
+      const onDownloadProgress = (event: AxiosProgressEvent): void => {
+        if (reply) arm(receiveMs, 'Receiving data');
+        config.onDownloadProgress?.(event);
+      };
+      const next: InternalAxiosRequestConfig = { ...config, env, signal: abort.signal, onDownloadProgress };
 
-    let started: Promise<AxiosResponse>;
-    if (node) {
-      arm(connectMs, 'Connecting');
-      started = base({ ...next, transport: observingTransport(node, hooks) });
-    } else if (browser) {
-      arm(connectMs + receiveMs, 'Waiting for the reply');
-      const run = withCapturedXhr(() => base(next));
-      started = run.started;
-      const xhr = run.xhr;
-      xhr?.addEventListener('readystatechange', () => {
-        if (reply || xhr.readyState < 2 || xhr.status === 0) return;
-        hooks.status(xhr.status, xhr.statusText, AxiosHeaders.from(xhr.getAllResponseHeaders()));
-      });
-    } else {
-      arm(connectMs + receiveMs, 'Waiting for the reply');
-      started = base(next);
-    }
+      let started: Promise<AxiosResponse>;
+      if (node) {
+        arm(connectMs, 'Connecting');
+        started = base({ ...next, transport: observingTransport(node, hooks) });
+      } else if (kind === 'fetch') {
+        arm(connectMs + receiveMs, 'Waiting for the reply');
+        started = base({ ...next, fetchOptions: { ...config.fetchOptions, [kHooks]: hooks } as HookedInit });
+      } else {
+        arm(connectMs + receiveMs, 'Waiting for the reply');
+        const run = withCapturedXhr(() => base(next));
+        started = run.started;
+        const xhr = run.xhr;
+        xhr?.addEventListener('readystatechange', () => {
+          if (reply || xhr.readyState < 2 || xhr.status === 0) return;
+          hooks.status(xhr.status, xhr.statusText, AxiosHeaders.from(xhr.getAllResponseHeaders()));
+        });
+      }
 
-    const settle = (): void => {
-      settled = true;
-      clearTimeout(timer);
-    };
-    started.then(
-      (response) => {
-        settle();
-        resolve({ ...response, config });
-      },
-      (error: unknown) => {
-        settle();
-        reject(failure ?? error);
-      },
-    );
-  });
-};
+      const settle = (): void => {
+        settled = true;
+        clearTimeout(timer);
+      };
+      started.then(
+        (response) => {
+          settle();
+          resolve({ ...response, config });
+        },
+        (error: unknown) => {
+          settle();
+          reject(failure ?? error);
+        },
+      );
+    });
+  };
+}
+
+export const timedAdapter: AxiosAdapter = createTimedAdapter(exchangeRuntime);

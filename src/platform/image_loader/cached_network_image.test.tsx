@@ -62,3 +62,42 @@ describe('CachedNetworkImage', () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CachedNetworkImage with bytes that do not decode', () => {
+  /** Every picture the page tries to decode fails, as garbage bytes do. */
+  function failEveryDecode() {
+    class UndecodableImage {
+      onload: ((e: unknown) => void) | null = null;
+      onerror: (() => void) | null = null;
+      naturalWidth = 0;
+      naturalHeight = 0;
+      set src(_: string) {
+        queueMicrotask(() => this.onerror?.());
+      }
+      decode(): Promise<void> {
+        return Promise.reject(new Error('undecodable'));
+      }
+    }
+    vi.stubGlobal('Image', UndecodableImage);
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['from the cache are dropped and fetched once more', true, 2],
+    ['from the network are dropped, and not fetched again', false, 1],
+  ])('bytes %s before the error component shows', async (_, fromCache, loads) => {
+    failEveryDecode();
+    const sources = [fromCache, false];
+    const loader = {
+      load: vi.fn(async () => ({ bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png', fromCache: sources.shift() ?? false })),
+      discard: vi.fn(async () => undefined),
+    } satisfies ImageLoader;
+    render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} placeholder={shown} errorWidget={failed} />);
+
+    expect(await screen.findByTestId('shown-error')).toBeTruthy();
+    expect(loader.load).toHaveBeenCalledTimes(loads);
+    expect(loader.discard).toHaveBeenCalledTimes(loads);
+    expect(loader.discard).toHaveBeenCalledWith('https://h/p.png');
+  });
+});

@@ -5,18 +5,35 @@ import type { ImageLoader } from './image_loader';
 
 export type CachedImageState =
   | { readonly status: 'loading' }
-  | { readonly status: 'loaded'; readonly uri: string }
+  | { readonly status: 'loaded'; readonly uri: string; readonly fromCache: boolean }
   | { readonly status: 'failed' };
 
 const kLoading: CachedImageState = { status: 'loading' };
 const kFailed: CachedImageState = { status: 'failed' };
 
+export interface CachedImage {
+  readonly state: CachedImageState;
+  /**
+   * The shown bytes did not decode: they leave the cache, and bytes that came from it are
+   * fetched once more; after that the load counts as failed.
+   */
+  readonly undecodable: () => void;
+}
+
+interface HookState {
+  readonly url: string;
+  readonly attempt: number;
+  readonly value: CachedImageState;
+}
+
 /**
  * Loads a picture through the loader and gives it as an object URL, which lives as long as the
  * component shows that address.
  */
-export function useCachedImage(url: string, loader: ImageLoader = imageLoader()): CachedImageState {
-  const [state, setState] = useState<{ readonly url: string; readonly value: CachedImageState }>({ url, value: kLoading });
+export function useCachedImage(url: string, loader: ImageLoader = imageLoader()): CachedImage {
+  const [state, setState] = useState<HookState>({ url, attempt: 0, value: kLoading });
+  const current = state.url === url ? state : { url, attempt: 0, value: kLoading };
+  const { attempt } = current;
 
   useEffect(() => {
     if (!url) return;
@@ -26,21 +43,34 @@ export function useCachedImage(url: string, loader: ImageLoader = imageLoader())
       (file) => {
         if (!live) return;
         objectUrl = URL.createObjectURL(new Blob([file.bytes], file.contentType ? { type: file.contentType } : {}));
-        setState({ url, value: { status: 'loaded', uri: objectUrl } });
+        setState({ url, attempt, value: { status: 'loaded', uri: objectUrl, fromCache: file.fromCache === true } });
       },
       () => {
-        if (live) setState({ url, value: kFailed });
+        if (live) setState({ url, attempt, value: kFailed });
       },
     );
     return () => {
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, loader]);
+  }, [url, loader, attempt]);
 
-  if (!url) return kFailed;
+  const value = current.value;
+  const undecodable = (): void => {
+    if (value.status !== 'loaded') return;
+    const retry = value.fromCache && attempt === 0;
+    const dropped = loader.discard?.(url) ?? Promise.resolve();
+    if (!retry) {
+      setState({ url, attempt, value: kFailed });
+      return;
+    }
+    setState({ url, attempt, value: kLoading });
+    void dropped.finally(() => setState((s) => (s.url === url && s.attempt === attempt ? { url, attempt: attempt + 1, value: kLoading } : s)));
+  };
+
+  if (!url) return { state: kFailed, undecodable };
   // Until the effect for a new address has run, the state still belongs to the old one.
-  return state.url === url ? state.value : kLoading;
+  return { state: value, undecodable };
 }
 
 export interface CachedNetworkImageProps {
@@ -65,19 +95,15 @@ interface LoadEvent {
 /** A network picture served through the image loader's disk cache. */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
   const { imageUrl, width, height, resizeMode, placeholder, errorWidget, loader, testID, onSize } = props;
-  const state = useCachedImage(imageUrl, loader);
-  const [undecodable, setUndecodable] = useState<string | null>(null);
+  const { state, undecodable } = useCachedImage(imageUrl, loader);
   const box = { width, height } as const;
 
-  if (state.status === 'loaded' && state.uri !== undecodable) {
-    const uri = state.uri;
+  if (state.status === 'loaded') {
     const onLoad = (e: LoadEvent): void => {
       const source = e.nativeEvent?.source;
       if (onSize && source?.width && source.height) onSize(source.width, source.height);
     };
-    return (
-      <Image testID={testID} source={{ uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={() => setUndecodable(uri)} />
-    );
+    return <Image testID={testID} source={{ uri: state.uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={undecodable} />;
   }
   const fallback = state.status === 'loading' ? placeholder : errorWidget;
   return fallback ?? <View testID={testID} style={box} />;

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { crc32 } from './byte_checksum';
 import type { CacheFileStorage } from './cache_storage';
 import { validityOf } from './cache_validity';
 import { ImageFetchError, type CachedImageFile, type FetchReply, type ImageFetcher, type ImageLoader } from './image_loader';
@@ -10,6 +11,8 @@ export const kImageCacheMaxCount = 200;
 export const kImageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
 /** The SQLite index lives in the same storage as the pictures, under this name. */
 export const kImageCacheIndexFile = 'image_cache_index.sqlite';
+/** The index layout; a saved index of any other version is rebuilt. */
+export const kImageCacheIndexVersion = 2;
 
 const kSchema = `
 CREATE TABLE IF NOT EXISTS cache_object (
@@ -18,9 +21,12 @@ CREATE TABLE IF NOT EXISTS cache_object (
   content_type TEXT NOT NULL,
   fetched_at INTEGER NOT NULL,
   valid_for INTEGER NOT NULL,
-  touched_at INTEGER NOT NULL
+  touched_at INTEGER NOT NULL,
+  byte_length INTEGER NOT NULL,
+  checksum INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched_at);
+PRAGMA user_version = ${kImageCacheIndexVersion};
 `;
 
 interface CacheRow {
@@ -28,11 +34,20 @@ interface CacheRow {
   readonly contentType: string;
   readonly fetchedAt: number;
   readonly validFor: number;
+  readonly byteLength: number;
+  readonly checksum: number;
 }
 
 interface Fetched {
   readonly image: CachedImageFile;
   readonly validFor: number;
+}
+
+/** A picture to show, and the background work that caches it. */
+interface Loaded {
+  readonly image: CachedImageFile;
+  /** The background work that caches it; null when it came from the cache. */
+  readonly stored: Promise<void> | null;
 }
 
 export interface ImageDiskCacheOptions {
@@ -42,6 +57,8 @@ export interface ImageDiskCacheOptions {
   readonly maxCount?: number;
   readonly maxAgeMs?: number;
   readonly now?: () => number;
+  /** Runs the save of the index later, so that many changes share one export. */
+  readonly schedule?: (save: () => void, urgency: SaveUrgency) => void;
 }
 
 /** Runs one parameterised statement and returns its rows. */
@@ -59,9 +76,26 @@ function rows(db: Database, sql: string, params: readonly SqlValue[] = []): SqlV
 
 const defaultFetcher: ImageFetcher = (url) => fetch(url);
 
+/** How soon a change of the index should be saved. */
+export type SaveUrgency = 'soon' | 'later';
+
+/**
+ * A new or dropped picture is saved at the next idle moment; a change of the eviction order only
+ * after a pause, so that a burst of hits shares one save and its write does not hold up their reads.
+ */
+const defaultSchedule = (save: () => void, urgency: SaveUrgency): void => {
+  const whenIdle = (timeout: number): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout });
+    else setTimeout(save, 0);
+  };
+  if (urgency === 'soon') whenIdle(300);
+  else setTimeout(() => whenIdle(1000), 1000);
+};
+
 /**
  * The image loader's disk cache: the pictures are files in a storage back end, and an SQLite
- * index (itself a file in that storage) keeps one row per address.
+ * index (itself a file in that storage) keeps one row per address. A picture is handed out as
+ * soon as its bytes are there; the index is changed in memory and saved in batches.
  */
 export class ImageDiskCache implements ImageLoader {
   private readonly storage: CacheFileStorage;
@@ -70,11 +104,19 @@ export class ImageDiskCache implements ImageLoader {
   private readonly maxCount: number;
   private readonly maxAgeMs: number;
   private readonly now: () => number;
+  private readonly schedule: (save: () => void, urgency: SaveUrgency) => void;
 
   private index: Promise<Database | null> | null = null;
+  /** The index once it is open; null before, and for good when SQLite cannot start. */
+  private db: Database | null = null;
+  private savedIndex: Promise<Uint8Array<ArrayBuffer> | null> | null = null;
   private readonly inFlight = new Map<string, Promise<CachedImageFile>>();
-  private persistChain: Promise<void> = Promise.resolve();
-  private persistQueued: Promise<void> | null = null;
+  private readonly storing = new Map<string, Promise<void>>();
+  private dirty = false;
+  private readonly saveScheduled = { soon: false, later: false };
+  private saving: Promise<void> = Promise.resolve();
+  /** Files that rows no longer name; they go once an index without those rows is saved. */
+  private unreferenced: string[] = [];
   private fileSeq = 0;
 
   constructor(options: ImageDiskCacheOptions) {
@@ -84,34 +126,87 @@ export class ImageDiskCache implements ImageLoader {
     this.maxCount = options.maxCount ?? kImageCacheMaxCount;
     this.maxAgeMs = options.maxAgeMs ?? kImageCacheMaxAgeMs;
     this.now = options.now ?? Date.now;
+    this.schedule = options.schedule ?? defaultSchedule;
   }
 
   load(url: string): Promise<CachedImageFile> {
     const pending = this.inFlight.get(url);
     if (pending) return pending;
-    const loading = this.loadOnce(url).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, loading);
-    return loading;
+    const run = this.loadOnce(url);
+    const image = run.then((loaded) => loaded.image);
+    this.inFlight.set(url, image);
+    const done = (): void => {
+      if (this.inFlight.get(url) === image) this.inFlight.delete(url);
+    };
+    run.then((loaded) => {
+      if (!loaded.stored) return done();
+      // Until its bytes are stored, another load of the address is given the same picture.
+      const stored = loaded.stored.catch(() => undefined).finally(() => {
+        done();
+        if (this.storing.get(url) === stored) this.storing.delete(url);
+      });
+      this.storing.set(url, stored);
+    }, done);
+    return image;
   }
 
-  private async loadOnce(url: string): Promise<CachedImageFile> {
-    const db = await this.openIndex();
-    if (!db) return (await this.fetchImage(url)).image;
-
+  async discard(url: string): Promise<void> {
+    await this.storing.get(url);
+    this.inFlight.delete(url);
+    const db = this.db ?? (await this.openIndex());
+    if (!db) return;
     const row = this.findRow(db, url);
-    if (row && this.now() - row.fetchedAt < row.validFor) {
-      const bytes = await this.readFile(row.file);
-      if (bytes) {
-        this.touch(db, url);
-        void this.persist(db);
-        return { bytes, contentType: row.contentType };
-      }
-      // The row's file is gone: the row goes too, and the picture is fetched again.
-      this.forget(db, url);
+    if (row) this.forget(db, url, row.file);
+  }
+
+  /** Saves what changed in the index now (when the app goes to the background, say). */
+  async flush(): Promise<void> {
+    // What is known now is saved first: the app may not get to run once loads still under way end.
+    const now = this.save();
+    await Promise.all([...this.inFlight.values()].map((p) => p.catch(() => undefined)));
+    await Promise.all([...this.storing.values()]);
+    await now;
+    await this.save();
+  }
+
+  private async loadOnce(url: string): Promise<Loaded> {
+    const db = this.db ?? (await this.indexForLoad());
+    if (!db) {
+      const fetched = await this.fetchImage(url);
+      return { image: fetched.image, stored: this.storeOnceOpen(url, fetched) };
     }
+    const hit = await this.readHit(db, url);
+    if (hit) return { image: hit, stored: null };
     const fetched = await this.fetchImage(url);
-    await this.store(db, url, fetched);
-    return fetched.image;
+    return { image: fetched.image, stored: this.store(db, url, fetched) };
+  }
+
+  /**
+   * Starts SQLite if it is not running; waits for it only when a saved index could hold the
+   * picture. With none, the picture comes from the network and is stored once SQLite is up.
+   */
+  private async indexForLoad(): Promise<Database | null> {
+    const opening = this.openIndex();
+    const saved = await this.readSavedIndex();
+    return saved ? opening : null;
+  }
+
+  private async storeOnceOpen(url: string, fetched: Fetched): Promise<void> {
+    const db = await this.openIndex();
+    if (db) await this.store(db, url, fetched);
+  }
+
+  /** The cached picture when it is fresh and its file is whole; a damaged or missing file loses its row. */
+  private async readHit(db: Database, url: string): Promise<CachedImageFile | null> {
+    const row = this.findRow(db, url);
+    if (!row || this.now() - row.fetchedAt >= row.validFor) return null;
+    const bytes = await this.readFile(row.file);
+    if (bytes && bytes.length === row.byteLength && crc32(bytes) === row.checksum) {
+      this.touch(db, url);
+      return { bytes, contentType: row.contentType, fromCache: true };
+    }
+    this.forget(db, url, row.file);
+    return null;
   }
 
   private async fetchImage(url: string): Promise<Fetched> {
@@ -119,54 +214,63 @@ export class ImageDiskCache implements ImageLoader {
     if (!reply.ok) throw new ImageFetchError(url, reply.status);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     return {
-      image: { bytes, contentType: reply.headers.get('content-type') ?? '' },
+      image: { bytes, contentType: reply.headers.get('content-type') ?? '', fromCache: false },
       validFor: validityOf(reply.headers, this.maxAgeMs, this.now()),
     };
   }
 
-  /** Writes the file before the row and drops old files after the index is saved, so no row names a missing file. */
+  /** Writes the file before its row, so that no saved row names a missing file. */
   private async store(db: Database, url: string, fetched: Fetched): Promise<void> {
+    const { bytes, contentType } = fetched.image;
     const file = this.newFileName();
     try {
-      await this.storage.write(file, fetched.image.bytes);
+      await this.storage.write(file, bytes);
     } catch {
       return;
     }
-    const stale: string[] = [];
     try {
       const previous = this.findRow(db, url);
-      if (previous) stale.push(previous.file);
       const now = this.now();
       db.run(
-        'INSERT OR REPLACE INTO cache_object (url, file, content_type, fetched_at, valid_for, touched_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [url, file, fetched.image.contentType, now, fetched.validFor, now],
+        `INSERT OR REPLACE INTO cache_object (url, file, content_type, fetched_at, valid_for, touched_at, byte_length, checksum)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [url, file, contentType, now, fetched.validFor, now, bytes.length, crc32(bytes)],
       );
+      if (previous) this.unreferenced.push(previous.file);
     } catch {
       await this.removeFiles([file]);
       return;
     }
     try {
-      stale.push(...this.evict(db));
+      this.unreferenced.push(...this.evict(db));
     } catch {
       // Eviction is retried after the next store.
     }
-    await this.persist(db);
-    await this.removeFiles(stale);
+    this.changed();
   }
 
   private findRow(db: Database, url: string): CacheRow | null {
     try {
-      const [row] = rows(db, 'SELECT file, content_type, fetched_at, valid_for FROM cache_object WHERE url = ?', [url]);
+      const [row] = rows(db, 'SELECT file, content_type, fetched_at, valid_for, byte_length, checksum FROM cache_object WHERE url = ?', [url]);
       if (!row) return null;
-      return { file: String(row[0]), contentType: String(row[1]), fetchedAt: Number(row[2]), validFor: Number(row[3]) };
+      return {
+        file: String(row[0]),
+        contentType: String(row[1]),
+        fetchedAt: Number(row[2]),
+        validFor: Number(row[3]),
+        byteLength: Number(row[4]),
+        checksum: Number(row[5]),
+      };
     } catch {
       return null;
     }
   }
 
-  private forget(db: Database, url: string): void {
+  private forget(db: Database, url: string, file: string): void {
     try {
-      db.run('DELETE FROM cache_object WHERE url = ?', [url]);
+      db.run('DELETE FROM cache_object WHERE url = ? AND file = ?', [url, file]);
+      this.unreferenced.push(file);
+      this.changed();
     } catch {
       // The row is replaced when the picture is stored again.
     }
@@ -175,6 +279,7 @@ export class ImageDiskCache implements ImageLoader {
   private touch(db: Database, url: string): void {
     try {
       db.run('UPDATE cache_object SET touched_at = ? WHERE url = ?', [this.now(), url]);
+      this.changed('later');
     } catch {
       // The picture is served all the same; only its place in the eviction order is lost.
     }
@@ -193,31 +298,59 @@ export class ImageDiskCache implements ImageLoader {
     return [...expired, ...surplus].map((r) => String(r[0]));
   }
 
+  private changed(urgency: SaveUrgency = 'soon'): void {
+    this.dirty = true;
+    if (this.saveScheduled[urgency]) return;
+    this.saveScheduled[urgency] = true;
+    this.schedule(() => {
+      this.saveScheduled[urgency] = false;
+      void this.save();
+    }, urgency);
+  }
+
+  /** One export of the index for every change made since the last save; then the files it no longer names go. */
+  private save(): Promise<void> {
+    this.saving = this.saving.then(async () => {
+      const db = this.db;
+      if (!db || !this.dirty) return;
+      this.dirty = false;
+      const unreferenced = this.unreferenced;
+      this.unreferenced = [];
+      try {
+        await this.storage.write(kImageCacheIndexFile, db.export());
+      } catch {
+        this.unreferenced.unshift(...unreferenced);
+        this.changed();
+        return;
+      }
+      await this.removeFiles(unreferenced);
+    });
+    return this.saving;
+  }
+
+  private readSavedIndex(): Promise<Uint8Array<ArrayBuffer> | null> {
+    return (this.savedIndex ??= this.readFile(kImageCacheIndexFile));
+  }
+
   private openIndex(): Promise<Database | null> {
     // Without a usable index the pictures still load, uncached.
-    return (this.index ??= this.openIndexOnce().catch(() => null));
+    return (this.index ??= this.openIndexOnce()
+      .catch(() => null)
+      .then((db) => (this.db = db)));
   }
 
   private async openIndexOnce(): Promise<Database | null> {
-    let SQL: SqlJsStatic;
-    try {
-      SQL = await this.sqlJs();
-    } catch {
-      return null;
-    }
-    const saved = await this.readFile(kImageCacheIndexFile);
+    const [SQL, saved] = await Promise.all([this.sqlJs().catch(() => null), this.readSavedIndex()]);
+    if (!SQL) return null;
     let db = saved ? this.openSaved(SQL, saved) : null;
-    let changed = false;
     if (!db) {
       db = new SQL.Database();
       db.exec(kSchema);
-      changed = true;
+      this.dirty = true;
     }
     const evicted = this.evict(db);
-    if (evicted.length > 0) changed = true;
-    if (changed) await this.persist(db);
-
     // Files no row names: left by an index that was lost, or by a save that never finished.
+    // They are listed before any new file can be written.
     const named = new Set(rows(db, 'SELECT file FROM cache_object').map((r) => String(r[0])));
     let stored: readonly string[] = [];
     try {
@@ -225,20 +358,24 @@ export class ImageDiskCache implements ImageLoader {
     } catch {
       stored = [];
     }
-    const orphans = stored.filter((name) => name !== kImageCacheIndexFile && !named.has(name));
-    await this.removeFiles([...new Set([...evicted, ...orphans])]);
+    const orphans = stored.filter((name) => name !== kImageCacheIndexFile && !named.has(name) && !evicted.includes(name));
+    void this.removeFiles(orphans);
+    this.unreferenced.push(...evicted);
+    this.db = db;
+    if (this.dirty || evicted.length > 0) this.changed();
     return db;
   }
 
-  /** The saved index, or null when it is not a sound database of this layout. */
+  /** The saved index, or null when it is not a sound database of this layout and version. */
   private openSaved(SQL: SqlJsStatic, bytes: Uint8Array): Database | null {
     let db: Database | null = null;
     try {
       db = new SQL.Database(bytes);
       const [check] = rows(db, 'PRAGMA integrity_check');
       if (check?.[0] !== 'ok') throw new Error('damaged image cache index');
-      db.exec(kSchema);
-      rows(db, 'SELECT url, file, content_type, fetched_at, valid_for, touched_at FROM cache_object LIMIT 1');
+      const [version] = rows(db, 'PRAGMA user_version');
+      if (version?.[0] !== kImageCacheIndexVersion) throw new Error('image cache index of another version');
+      rows(db, 'SELECT url, file, content_type, fetched_at, valid_for, touched_at, byte_length, checksum FROM cache_object LIMIT 1');
       return db;
     } catch {
       try {
@@ -250,26 +387,11 @@ export class ImageDiskCache implements ImageLoader {
     }
   }
 
-  /** Saves the index; changes made before a queued save has started are taken along by it. */
-  private persist(db: Database): Promise<void> {
-    if (this.persistQueued) return this.persistQueued;
-    const run = this.persistChain.then(async () => {
-      this.persistQueued = null;
-      try {
-        await this.storage.write(kImageCacheIndexFile, db.export());
-      } catch {
-        // The next change saves the index again.
-      }
-    });
-    this.persistQueued = run;
-    this.persistChain = run;
-    return run;
-  }
-
   private async readFile(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
     try {
       const bytes = await this.storage.read(name);
-      return bytes ? new Uint8Array(bytes) : null;
+      if (!bytes) return null;
+      return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
     } catch {
       return null;
     }

@@ -5,12 +5,19 @@ export interface CachedImageFile {
   readonly bytes: Uint8Array<ArrayBuffer>;
   /** The reply's content type; empty when it gave none. */
   readonly contentType: string;
+  /** Whether the bytes were read from the disk cache rather than fetched. */
+  readonly fromCache?: boolean;
 }
 
 /** Loads a picture by its address, from the cache where it can. */
 export interface ImageLoader {
   /** Rejects when the picture can be neither served from the cache nor fetched. */
   load(url: string): Promise<CachedImageFile>;
+  /**
+   * The bytes given for the address did not decode: whatever is cached for it is dropped, so
+   * the next load fetches it again.
+   */
+  discard?(url: string): Promise<void>;
 }
 
 /** The part of a fetch reply the loader reads. */
