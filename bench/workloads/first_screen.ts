@@ -28,8 +28,10 @@ interface Loaded {
 }
 
 interface Opened {
-  /** Milliseconds from navigation start to the first paint of the title. */
+  /** Milliseconds from navigation start until the title's first paint is on screen. */
   readonly paintMs: number;
+  /** Milliseconds until the renderer painted that frame; what is fetched later is not on the first screen's path. */
+  readonly paintedMs: number;
   readonly resources: readonly Loaded[];
 }
 
@@ -38,7 +40,9 @@ interface Opened {
 const watchTitle = (title: string, within: string): string => `(() => {
   window.__titlePaint = new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'bench-title') resolve(entry.renderTime || entry.startTime);
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-title') resolve({ shown: entry.renderTime || entry.startTime, painted: entry.paintTime || entry.renderTime || entry.startTime });
+      }
     }).observe({ type: 'element', buffered: true });
   });
   const title = ${JSON.stringify(title)};
@@ -62,11 +66,13 @@ async function open(ctx: BrowserContext, target: Target): Promise<Opened> {
   try {
     await page.addInitScript({ content: watchTitle(kTitle, target.within) });
     await page.goto(target.url);
-    const paintMs = await page.evaluate(() => (window as unknown as { __titlePaint: Promise<number> }).__titlePaint);
+    const { shown: paintMs, painted: paintedMs } = await page.evaluate(
+      () => (window as unknown as { __titlePaint: Promise<{ shown: number; painted: number }> }).__titlePaint,
+    );
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
     );
-    return { paintMs, resources };
+    return { paintMs, paintedMs, resources };
   } finally {
     await page.context().close();
   }
@@ -89,27 +95,39 @@ export const routeOpenWorkload: BrowserWorkload = {
   },
 };
 
+const kB = (bytes: number): string => (bytes / 1000).toFixed(1);
+
 /** What a page loaded before its title was painted: JavaScript (gzipped bytes) and wasm (bytes). */
-function weigh(dist: string, opened: Opened): { readonly jsGzip: number; readonly jsFiles: number; readonly wasm: number; readonly wasmGzip: number } {
+interface Weight {
+  readonly jsGzip: number;
+  readonly jsFiles: number;
+  readonly scripts: readonly string[];
+  readonly wasm: number;
+  readonly wasmGzip: number;
+}
+
+function weigh(dist: string, opened: Opened): Weight {
   let jsGzip = 0;
   let jsFiles = 0;
+  const scripts: string[] = [];
   let wasm = 0;
   let wasmGzip = 0;
   for (const r of opened.resources) {
-    if (r.startTime >= opened.paintMs) continue;
+    if (r.startTime >= opened.paintedMs) continue;
     if (r.path.endsWith('.js')) {
-      jsGzip += gzipSync(readFileSync(join(dist, r.path))).length;
+      const size = gzipSync(readFileSync(join(dist, r.path))).length;
+      jsGzip += size;
       jsFiles++;
+      scripts.push(`${r.path.split('/').pop()} ${kB(size)} kB`);
     } else if (r.path.endsWith('.wasm')) {
       const bytes = readFileSync(join(dist, r.path));
       wasm += bytes.length;
       wasmGzip += gzipSync(bytes).length;
     }
   }
-  return { jsGzip, jsFiles, wasm, wasmGzip };
+  return { jsGzip, jsFiles, scripts, wasm, wasmGzip };
 }
 
-const kB = (bytes: number): string => (bytes / 1024).toFixed(1);
 
 export const moduleSizeWorkload: BrowserWorkload = {
   name: 'module JavaScript gzipped, loaded before the goods page title is painted',
@@ -126,13 +144,14 @@ export const moduleSizeWorkload: BrowserWorkload = {
       name: this.name,
       baselineName: 'bare page JavaScript gzipped',
       counts: { 'harness scripts': subject.jsFiles, 'bare page scripts': bare.jsFiles },
-      baselineMs: bare.jsGzip / 1024,
-      subjectMs: subject.jsGzip / 1024,
+      baselineMs: bare.jsGzip / 1000,
+      subjectMs: subject.jsGzip / 1000,
       ratio: subject.jsGzip / bare.jsGzip,
       maxRatio: 2,
       unit: 'kB',
       checks: [
         { label: 'wasm loaded before the first screen', value: `${kB(subject.wasm)} kB (${kB(subject.wasmGzip)} kB gzipped)`, within: subject.wasm === 0 },
+        { label: 'scripts before the first screen (gzipped)', value: subject.scripts.join(', '), within: true },
       ],
     };
   },
