@@ -11,10 +11,12 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's list and animation code reads React Native's `global`, which browsers lack.
+    global: 'globalThis',
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnw }],
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   build: {
     outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)),
@@ -29,6 +31,8 @@ export default defineConfig({
       },
     },
   },
+  // Served as it is rather than pre-bundled, so that its web variants (.web.js) replace the native ones.
+  optimizeDeps: { exclude: ['react-native-safe-area-context'] },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
 });

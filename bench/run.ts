@@ -3,6 +3,7 @@
 import { register } from 'node:module';
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
+import { brandGridWorkloads } from './workloads/brand_grid';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
@@ -21,7 +22,13 @@ const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measur
 ];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [routeOpenWorkload, moduleSizeWorkload, pictureHitVsFetchWorkload, pictureHitVsMissWorkload];
+const browserWorkloads: readonly BrowserWorkload[] = [
+  routeOpenWorkload,
+  moduleSizeWorkload,
+  pictureHitVsFetchWorkload,
+  pictureHitVsMissWorkload,
+  ...brandGridWorkloads,
+];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)

@@ -3,9 +3,15 @@ import { openHarness, phone } from './harness';
 
 test('a route with bad arguments opens with the defaults applied', async ({ page }) => {
   await openHarness(page, '?route=' + encodeURIComponent('lumo://flutterSubmitRefundOrderPage') + '&refundType=2abc&orderId=88');
-  await expect(phone(page).getByText('SubmitRefundOrderPage')).toBeVisible();
-  await expect(phone(page).getByTestId('arg-refundType')).toHaveText('refundType: 0');
-  await expect(phone(page).getByTestId('arg-itemId')).toHaveText('itemId: ""');
+  await expect(phone(page).getByText('申请售后')).toBeVisible();
+  // The page asks for its preview with the values the route table made of the arguments.
+  const origin = await page.evaluate(() => window.lumoHost.gatewayOrigin);
+  await expect
+    .poll(async () => {
+      const log = (await (await page.request.get(origin + '/__fixture/log')).json()) as { api: string | null; envelope: { params?: unknown } | null }[];
+      return log.filter((e) => e.api === 'store.postsale.preViewRefundOrder').map((e) => e.envelope?.params);
+    })
+    .toContainEqual({ orderId: '88', itemId: '', shipType: 2, refundType: 0 });
   const pages = await page.evaluate(() => window.lumoHost.pages);
   expect(pages).toEqual([{ route: 'lumo://flutterSubmitRefundOrderPage', args: { refundType: '2abc', orderId: '88' } }]);
 });

@@ -1,3 +1,4 @@
+import './platform/js_globals';
 import { AppRegistry } from 'react-native';
 import { Config } from './common/config/index';
 import { MyMethodChannel } from './common/native/my_method_channel';

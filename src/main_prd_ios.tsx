@@ -9,6 +9,7 @@ import { GoodsDetailPage } from './page/goods_detail/view';
 import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { ToastHost } from './platform/toast';
 import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
@@ -51,6 +52,11 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   return (props: P): ReactElement => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
 }
 
+const BrandDetailPage = lazyPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
+const InitRefundOrderPage = lazyPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
+const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_page').then((m) => m.SubmitRefundOrderPage));
+const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
+const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
@@ -75,12 +81,12 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
-  [RouteName.brandDetailPage, entry(placeholderPage('BrandDetailPage'), (a) => ({ id: text(a, 'id') }))],
+  [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
-  [RouteName.initRefundOrderPage, entry(placeholderPage('InitRefundOrderPage'), (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
-    entry(placeholderPage('SubmitRefundOrderPage'), (a) => ({
+    entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
@@ -90,10 +96,10 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(placeholderPage('EditUserInfoPage'), () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
   [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
   [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
-  [RouteName.editNamePage, entry(placeholderPage('EditNamePage'), (a) => ({ title: text(a, 'title') }))],
+  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
@@ -155,12 +161,14 @@ export class LumoApp extends Component {
   override render(): ReactElement {
     return (
       <AppThemeProvider theme={{ primaryColor: kAppRedColor, appBarBackground: 0xffffffff, appBarIconColor: 0xff000000 }}>
-        <View style={styles.root}>
-          <LoadingOverlayHost>
-            <PageContainerView container={pageContainer} />
-          </LoadingOverlayHost>
-          <ToastHost />
-        </View>
+        <SafeAreaRoot>
+          <View style={styles.root}>
+            <LoadingOverlayHost>
+              <PageContainerView container={pageContainer} />
+            </LoadingOverlayHost>
+            <ToastHost />
+          </View>
+        </SafeAreaRoot>
       </AppThemeProvider>
     );
   }

@@ -254,6 +254,12 @@ const table: readonly Row[] = [
     shape: { buffer: 'png64' },
   },
   {
+    // the brand share asks without a scene
+    api: 'store.token.getMiniWxCodeUnlimit',
+    params: { scene: null, page: 'subPages/brand/index', width: 200, autoColor: false, lineColor: { r: '71', g: '66', b: '69' }, isHyaline: true },
+    shape: { buffer: 'png64' },
+  },
+  {
     api: 'store.postal.queryIndexConfig',
     params: { configType: ['channel', 'carousel', 'skyEyeNonGroup', 'threePicForPostal'], moduleType: ['newProductListing', 'everyoneIsBuying'] },
     shape: {

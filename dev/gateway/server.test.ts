@@ -161,6 +161,15 @@ describe('injected failures', () => {
     expect((body.result as Record<string, unknown>).result).toBe(wrong);
   });
 
+  it('holds a normal answer back, so that a later call overtakes it', async () => {
+    await fail({ api: 'store.cart.count', mode: 'delay', delayMs: 300 });
+    const order: string[] = [];
+    const slow = call('store.cart.count').then(async (r) => order.push(`slow ${(await json(r)).success}`));
+    const quick = call('store.cart.count').then(async (r) => order.push(`quick ${(await json(r)).success}`));
+    await Promise.all([slow, quick]);
+    expect(order).toEqual(['quick true', 'slow true']);
+  });
+
   it('drops the connection', async () => {
     await fail({ api: 'store.cart.count', mode: 'drop' });
     await expect(call('store.cart.count')).rejects.toThrow();
@@ -171,6 +180,7 @@ describe('injected failures', () => {
     [{ api: 'a', mode: 'explode' }, /mode/],
     [{ api: 'a', mode: 'status' }, /status/],
     [{ api: 'a', mode: 'drop', times: 0 }, /times/],
+    [{ api: 'a', mode: 'delay', delayMs: -1 }, /delayMs/],
   ])('refuses the failure request %j', async (spec, reason) => {
     const r = await fail(spec);
     expect(r.status).toBe(400);

@@ -44,7 +44,7 @@ export interface GatewayLogEntry {
   readonly parts?: readonly UploadPart[];
 }
 
-export const failureModes = ['status', 'stall-before-status', 'stall-after-status', 'drop', 'gateway-error', 'wrong-type'] as const;
+export const failureModes = ['status', 'stall-before-status', 'stall-after-status', 'drop', 'gateway-error', 'wrong-type', 'delay'] as const;
 export type FailureMode = (typeof failureModes)[number];
 
 /** A failure injected for the next calls of one gateway method. */
@@ -56,6 +56,8 @@ export interface FailureSpec {
   /** For "gateway-error": the outer error. */
   readonly code?: number;
   readonly message?: string;
+  /** For "delay": how long the normal answer is held back, in milliseconds (1000 when absent). */
+  readonly delayMs?: number;
   /** How many calls fail; 1 when absent. */
   readonly times?: number;
 }
@@ -156,7 +158,7 @@ function webHeaders(headers: IncomingHttpHeaders): Headers {
 
 function parseFailure(body: unknown): FailureSpec | string {
   if (!isObject(body)) return 'the body is not a JSON object';
-  const { api, mode, status, code, message, times } = body;
+  const { api, mode, status, code, message, times, delayMs } = body;
   if (typeof api !== 'string' || api === '') return '"api" must be a method name';
   if (typeof mode !== 'string' || !(failureModes as readonly string[]).includes(mode)) return `"mode" must be one of ${failureModes.join(', ')}`;
   if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) return '"status" must be an HTTP status';
@@ -164,7 +166,10 @@ function parseFailure(body: unknown): FailureSpec | string {
   if (code !== undefined && (typeof code !== 'number' || !Number.isInteger(code))) return '"code" must be an integer';
   if (message !== undefined && typeof message !== 'string') return '"message" must be text';
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return '"times" must be a positive integer';
-  return { api, mode: mode as FailureMode, status, code, message, times } as FailureSpec;
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 30_000)) {
+    return '"delayMs" must be an integer from 0 to 30000';
+  }
+  return { api, mode: mode as FailureMode, status, code, message, times, delayMs } as FailureSpec;
 }
 
 /** The part of the form interface used here (the device typings declare a narrower FormData). */
@@ -244,6 +249,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return reply(200, { outerError: { code: failure.code ?? -1, message: failure.message ?? 'gateway error' } });
       case 'wrong-type':
         return reply(200, wrongTypeOf(outcomeOf(method, envelope.params, ctx)));
+      case 'delay':
+        // A slow reply, so that a later request of the same method can overtake it.
+        await new Promise((resolve) => setTimeout(resolve, failure.delayMs ?? 1000));
+        return reply(200, outcomeOf(method, envelope.params, ctx));
     }
   }
 

@@ -1,6 +1,8 @@
-import { useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { memo, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { HostEvent } from '../../src/common/native/host_commands';
-import type { HostSettings, LumoHostHarness } from './host';
+import { kSamplePhotos, samplePhotoUrl } from '../gateway/sample_photos';
+import type { HostLogLine, HostSettings, LumoHostHarness } from './host';
+import { kFrameInsets } from './frame_insets';
 import { argumentHints, harnessRoutes } from './routes';
 
 interface Props {
@@ -8,13 +10,6 @@ interface Props {
   readonly gatewayOrigin: string;
   readonly frameWidth: number;
   readonly frameHeight: number;
-}
-
-function useHostVersion(host: LumoHostHarness): number {
-  return useSyncExternalStore(
-    (l) => host.subscribe(l),
-    () => host.version,
-  );
 }
 
 function RouteList({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
@@ -54,12 +49,13 @@ function RouteList({ host }: { readonly host: LumoHostHarness }): React.JSX.Elem
   );
 }
 
-function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness; readonly gatewayOrigin: string }): React.JSX.Element {
   const s = host.settings;
   const [, force] = useState(0);
   const set = <K extends keyof HostSettings>(key: K, value: HostSettings[K]): void => {
     s[key] = value;
     force((n) => n + 1);
+    host.settingsChanged();
   };
   const textField = (key: 'token' | 'apiNum' | 'shopId' | 'cityCode' | 'userId' | 'proxy' | 'photoUrl', label: string) => (
     <label className="field">
@@ -110,6 +106,20 @@ function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.
       {textField('proxy', 'proxy')}
       <p className="note">A proxy rule takes effect only on a device; the browser cannot apply one.</p>
       {jsonField('geetest', geetestText, setGeetestText, 'human verification answer (JSON, {} refuses)')}
+      <label className="field">
+        <span>picked photo</span>
+        <select name="photoPick" value={s.photoUrl} onChange={(e) => set('photoUrl', e.target.value)}>
+          <option value="">nothing picked</option>
+          {kSamplePhotos.map((name, i) => (
+            <option key={name} value={samplePhotoUrl(gatewayOrigin, name)}>
+              sample photo {i + 1}
+            </option>
+          ))}
+          {s.photoUrl !== '' && !kSamplePhotos.some((name) => s.photoUrl === samplePhotoUrl(gatewayOrigin, name)) ? (
+            <option value={s.photoUrl}>the address below</option>
+          ) : null}
+        </select>
+      </label>
       {textField('photoUrl', 'picked photo address')}
       <div className="buttons">
         <button type="button" onClick={() => host.emit(HostEvent.loginSuccess)}>
@@ -123,32 +133,108 @@ function SettingsPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.
   );
 }
 
-function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+const kLogBlock = 100;
+
+/** A block of log lines that is complete never changes, so it renders once. */
+const LogBlock = memo(function LogBlock({ lines }: { readonly lines: readonly HostLogLine[] }): React.JSX.Element {
   return (
-    <section className="panel log">
-      <h2>Page stack</h2>
+    <>
+      {lines.map((line, i) => (
+        <li key={i} className={line.kind}>
+          <span className="kind">{line.kind}</span> {line.text}
+        </li>
+      ))}
+    </>
+  );
+});
+
+function LogList({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  // The log only grows: its length is the whole snapshot, and only the last block takes new lines.
+  const length = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.log.length,
+  );
+  const blocks: React.JSX.Element[] = [];
+  for (let start = 0; start < length; start += kLogBlock) {
+    const end = Math.min(start + kLogBlock, length);
+    blocks.push(<LogBlock key={start} lines={host.log.slice(start, end)} />);
+  }
+  return (
+    <ol className="entries" data-testid="host-log">
+      {blocks}
+    </ol>
+  );
+}
+
+function PageStack({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  const pages = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.pagesSnapshot,
+  );
+  return (
+    <>
+      <div className="stack-head">
+        <h2>Page stack</h2>
+        <button type="button" disabled={pages.length === 0} onClick={() => void host.closeTop()}>
+          back
+        </button>
+      </div>
       <ol className="pages" data-testid="host-pages">
-        {host.pages.map((p, i) => (
+        {pages.map((p, i) => (
           <li key={i}>
             {p.route} {Object.keys(p.args).length ? JSON.stringify(p.args) : ''}
           </li>
         ))}
       </ol>
+    </>
+  );
+}
+
+function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  return (
+    <section className="panel log">
+      <PageStack host={host} />
       <h2>Commands and messages</h2>
-      <ol className="entries" data-testid="host-log">
-        {host.log.map((line, i) => (
-          <li key={i} className={line.kind}>
-            <span className="kind">{line.kind}</span> {line.text}
-          </li>
-        ))}
-      </ol>
+      <LogList host={host} />
     </section>
+  );
+}
+
+/** The phone's system areas drawn over the frame; they take no taps. */
+function SystemAreas({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  const platform = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.settings.platform,
+  );
+  const insets = kFrameInsets[platform];
+  return (
+    <>
+      <div className={`status-bar ${platform}`} style={{ height: insets.top }} data-testid="frame-status-bar">
+        <span>9:41</span>
+      </div>
+      {insets.bottom > 0 ? <div className="home-indicator" style={{ height: insets.bottom }} data-testid="frame-home-indicator" /> : null}
+    </>
+  );
+}
+
+function Caption({ host, gatewayOrigin }: { readonly host: LumoHostHarness; readonly gatewayOrigin: string }): React.JSX.Element {
+  const platform = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.settings.platform,
+  );
+  return (
+    <div className="phone-caption">
+      {platform} · gateway {gatewayOrigin}
+    </div>
   );
 }
 
 /** The newest poster the host received, as its address and as the picture itself. */
 function PosterPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element | null {
-  const poster = host.posters[host.posters.length - 1];
+  const poster = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.posters[host.posters.length - 1],
+  );
   if (!poster) return null;
   return (
     <section className="panel poster" data-testid="host-poster">
@@ -160,19 +246,19 @@ function PosterPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.El
 }
 
 export function HarnessApp({ host, gatewayOrigin, frameWidth, frameHeight }: Props): React.JSX.Element {
-  useHostVersion(host);
   return (
     <div className="harness">
       <RouteList host={host} />
       <div className="phone">
-        <div className="phone-caption">
-          {host.settings.platform} · gateway {gatewayOrigin}
+        <Caption host={host} gatewayOrigin={gatewayOrigin} />
+        <div className="phone-screen">
+          <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
+          <SystemAreas host={host} />
         </div>
-        <div id="phone-frame" className="phone-frame" style={{ width: frameWidth, height: frameHeight }} />
       </div>
       <div className="side">
         <PosterPanel host={host} />
-        <SettingsPanel host={host} />
+        <SettingsPanel host={host} gatewayOrigin={gatewayOrigin} />
         <LogPanel host={host} />
       </div>
     </div>

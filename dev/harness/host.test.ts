@@ -57,4 +57,15 @@ describe('LumoHostHarness', () => {
     await expect(reply).resolves.toEqual({ value: '王小明' });
     expect(host.pages).toEqual([]);
   });
+
+  it('tells its views of a burst of commands once, after the module has had the thread', async () => {
+    const host = setup();
+    let told = 0;
+    host.subscribe(() => told++);
+    for (let i = 0; i < 30; i++) await send(host, 'lumo://flutterToNativeGetToken');
+    expect(told).toBe(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(told).toBe(1);
+    expect(host.log).toHaveLength(30);
+  });
 });

@@ -104,8 +104,11 @@ export class LumoHostHarness {
   private readonly pendingResults = new Map<string, (result: Record<string, unknown>) => void>();
   private readonly listeners = new Set<Listener>();
   private seq = 0;
+  private notifyScheduled = false;
   /** Grows with every change, for views that follow the host. */
   version = 0;
+  /** A copy of `pages` that is replaced only when the stack changes, for views. */
+  pagesSnapshot: readonly HostPage[] = [];
 
   constructor(settings: Partial<HostSettings> = {}) {
     this.settings = { ...defaultSettings(), ...settings };
@@ -134,9 +137,27 @@ export class LumoHostHarness {
     };
   }
 
+  /** Views hear of changes once per frame, not once per command, so the harness costs the module little. */
   private changed(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.notifyScheduled) return;
+    this.notifyScheduled = true;
+    const flush = (): void => {
+      this.notifyScheduled = false;
+      for (const l of [...this.listeners]) l();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+    else setTimeout(flush, 0);
+  }
+
+  private pagesChanged(): void {
+    this.pagesSnapshot = [...this.pages];
+    this.changed();
+  }
+
+  /** The harness's own controls changed a setting. */
+  settingsChanged(): void {
+    this.changed();
   }
 
   /** The host opens a module route with an argument map. */
@@ -144,7 +165,7 @@ export class LumoHostHarness {
     const uniqueId = `host-${++this.seq}`;
     this.pages.push({ route, args: { ...args } });
     this.pageIds.push(uniqueId);
-    this.changed();
+    this.pagesChanged();
     await this.transport.callModule(kPageContainerChannel, 'openPage', { name: route, arguments: { ...args }, uniqueId });
     return uniqueId;
   }
@@ -154,7 +175,7 @@ export class LumoHostHarness {
     const uniqueId = this.pageIds.pop();
     if (uniqueId === undefined) return;
     this.pages.pop();
-    this.changed();
+    this.pagesChanged();
     this.pendingResults.get(uniqueId)?.({});
     this.pendingResults.delete(uniqueId);
     await this.transport.callModule(kPageContainerChannel, 'removePage', { uniqueId });
@@ -250,7 +271,7 @@ export class LumoHostHarness {
     if (i >= 0) {
       this.pageIds.splice(i, 1);
       this.pages.splice(i, 1);
-      this.changed();
+      this.pagesChanged();
     }
     if (uniqueId !== undefined) {
       this.pendingResults.get(uniqueId)?.(result ?? {});

@@ -17,6 +17,8 @@ export interface LumoHostGlobal {
   readonly posters: ReceivedPoster[];
   /** Pictures saved to the photo gallery (iOS). */
   readonly gallerySaves: RecordedSave[];
+  /** The host's back button: closes the top page as the host does ("removePage"). */
+  back(): Promise<void>;
 }
 
 declare global {

@@ -6,9 +6,11 @@ import { setEnvironmentTable } from '../../src/common/config/environments';
 import { setSharePictures } from '../../src/common/config/share_pictures';
 import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
+import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { installHostTransport } from '../../src/platform/transport';
 import { loopbackEnvironmentTable } from '../gateway/addresses';
+import { kFrameInsets } from './frame_insets';
 import { HarnessApp } from './harness_app';
 import { LumoHostHarness, type HostSettings } from './host';
 
@@ -37,6 +39,14 @@ async function boot(): Promise<void> {
   installHostTransport(host.transport);
   setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
+  // The frame's status bar and home indicator follow the host's platform.
+  let platformShown = host.settings.platform;
+  setFrameInsets(kFrameInsets[platformShown]);
+  host.subscribe(() => {
+    if (host.settings.platform === platformShown) return;
+    platformShown = host.settings.platform;
+    setFrameInsets(kFrameInsets[platformShown]);
+  });
   main();
 
   const config = await configReply;
@@ -57,6 +67,7 @@ async function boot(): Promise<void> {
     callShareImage: (method: string, args?: unknown) => host.callShareImage(method, args),
     posters: host.posters,
     gallerySaves: host.gallery.saves,
+    back: () => host.closeTop(),
   };
 
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DebugToolkit, handleUncaughtError, setFrameworkErrorHook } from './debug_toolkit';
 import { PageContainer, PageContainerView, useNavigator, type RouteFactory } from './page_container';
 
 function Counter({ label }: { readonly label: string }): React.JSX.Element {
@@ -81,5 +82,71 @@ describe('PageContainer', () => {
     act(() => void container.open('lumo://nowhere', {}));
     expect(container.pages[0].route).toBeNull();
     expect(screen.getByTestId('container-page-0').textContent).toBe('');
+  });
+});
+
+type Fault = 'render' | 'effect' | 'cleanup';
+
+function Faulty({ fault }: { readonly fault: Fault }): React.JSX.Element {
+  if (fault === 'render') throw new Error('render fault');
+  useEffect(() => {
+    if (fault === 'effect') throw new Error('effect fault');
+    return () => {
+      if (fault === 'cleanup') throw new Error('cleanup fault');
+    };
+  }, [fault]);
+  return <Text>faulty page</Text>;
+}
+
+describe('a page that throws', () => {
+  afterEach(() => setFrameworkErrorHook((report) => console.error(report.exception)));
+
+  function setupWrapped() {
+    const container = new PageContainer();
+    container.setRouteFactory((s) =>
+      s.name === 'faulty'
+        ? { settings: s, builder: () => <Faulty fault={(s.arguments as { fault: Fault }).fault} /> }
+        : factory(s, undefined),
+    );
+    const reported: string[] = [];
+    // Wired as the entry wires it: component errors with a stack reach the toolkit's exception callback.
+    setFrameworkErrorHook((report) => {
+      if (report.stack) handleUncaughtError(report.exception, report.stack);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(DebugToolkit.wrap(<PageContainerView container={container} />, (error) => reported.push(String(error)), false));
+    return { container, reported };
+  }
+
+  it.each<[Fault, string]>([
+    ['render', 'Error: render fault'],
+    ['effect', 'Error: effect fault'],
+    ['cleanup', 'Error: cleanup fault'],
+  ])('in its %s is reported, and the other pages stay and work', (fault, message) => {
+    const { container, reported } = setupWrapped();
+    act(() => void container.open('known', { l: 'A' }));
+    fireEvent.click(screen.getByTestId('A-inc'));
+    act(() => void container.open('faulty', { fault }));
+    act(() => void container.open('known', { l: 'B' }));
+    act(() => container.remove(container.pages[1].uniqueId));
+
+    expect(reported).toEqual([message]);
+    expect(screen.getByText('B 0')).toBeTruthy();
+    act(() => container.remove(container.top()!.uniqueId));
+    fireEvent.click(screen.getByTestId('A-inc'));
+    expect(screen.getByText('A 2')).toBeTruthy();
+    // Closed pages leave nothing behind.
+    expect(screen.getByTestId('page-container').children).toHaveLength(1);
+  });
+
+  it('in the cleanup of a sheet closed over it is reported, and the page stays', () => {
+    const { container, reported } = setupWrapped();
+    act(() => void container.open('known', { l: 'A' }));
+    const nav = container.top()!.navigator;
+    act(() => void nav.push({ opaque: false, render: () => <Faulty fault="cleanup" /> }));
+    act(() => nav.pop());
+    expect(reported).toEqual(['Error: cleanup fault']);
+    fireEvent.click(screen.getByTestId('A-inc'));
+    expect(screen.getByText('A 1')).toBeTruthy();
   });
 });

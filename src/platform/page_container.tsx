@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './debug_toolkit';
 
@@ -104,6 +104,11 @@ export class PageNavigator extends Emitter {
     top.onPopped?.(result);
   }
 
+  /** Closes the whole container page with a result map, which the host hands to the page's opener. */
+  closePage(result: Record<string, unknown> = {}): void {
+    this.container.close(this.uniqueId, result);
+  }
+
   /** Removes a given entry wherever it stands (a sheet closed by a drag after another was pushed). */
   remove(key: string, result?: unknown): void {
     const entry = this.stack.find((e) => e.key === key);
@@ -204,9 +209,28 @@ export function usePopPage(): (result?: unknown) => void {
   return (result?: unknown) => nav.pop(result);
 }
 
+/**
+ * The items removed from `items` since the last commit. They are shown for one more commit with their
+ * boundary but without their content: the content's cleanups then run while its own error boundary is
+ * still there to catch what they throw, instead of a boundary above that holds every other page.
+ */
+function useLeavingItems<T>(items: readonly T[], keyOf: (item: T) => string): readonly T[] {
+  const committed = useRef(items);
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  const kept = new Set(items.map(keyOf));
+  const leaving = committed.current.filter((item) => !kept.has(keyOf(item)));
+  useEffect(() => {
+    committed.current = items;
+    // After what the boundaries caught is committed (and reported), which runs first as urgent work.
+    if (leaving.length > 0) startTransition(settle);
+  });
+  return leaving;
+}
+
 function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement {
   const nav = page.navigator;
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries, () => nav.entries);
+  const leaving = useLeavingItems(entries, (e) => e.key);
   let lastOpaque = 0;
   entries.forEach((e, i) => {
     if (e.opaque) lastOpaque = i;
@@ -214,30 +238,50 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
   return (
     <PageContext.Provider value={page}>
       <View style={styles.fill}>
-        {entries.map((entry, i) => (
-          <View key={entry.key} style={[StyleSheet.absoluteFill, i < lastOpaque ? styles.hidden : null]}>
-            <ErrorBoundary>{entry.render()}</ErrorBoundary>
-          </View>
-        ))}
+        {[
+          ...leaving.map((entry) => (
+            <View key={entry.key} style={styles.hidden}>
+              <ErrorBoundary>{null}</ErrorBoundary>
+            </View>
+          )),
+          ...entries.map((entry, i) => (
+            <View key={entry.key} style={[StyleSheet.absoluteFill, i < lastOpaque ? styles.hidden : null]}>
+              <ErrorBoundary>{entry.render()}</ErrorBoundary>
+            </View>
+          )),
+        ]}
       </View>
     </PageContext.Provider>
   );
 }
 
-/** Shows the container's pages; only the top one is visible, the others keep their state. */
+/**
+ * Shows the container's pages; only the top one is visible, the others keep their state. Each page has
+ * its own error boundary: a page that fails is reported and shows nothing, and the others stay.
+ */
 export function PageContainerView({ container = pageContainer }: { readonly container?: PageContainer }): ReactElement {
   const pages = useSyncExternalStore(container.subscribe, () => container.pages, () => container.pages);
+  const leaving = useLeavingItems(pages, (p) => p.uniqueId);
   return (
     <View style={styles.fill} testID="page-container">
-      {pages.map((page, i) => (
-        <View
-          key={page.uniqueId}
-          testID={`container-page-${i}`}
-          style={[StyleSheet.absoluteFill, i < pages.length - 1 ? styles.hidden : null]}
-        >
-          <NavigatorView page={page} />
-        </View>
-      ))}
+      {[
+        ...leaving.map((page) => (
+          <View key={page.uniqueId} style={styles.hidden}>
+            <ErrorBoundary>{null}</ErrorBoundary>
+          </View>
+        )),
+        ...pages.map((page, i) => (
+          <View
+            key={page.uniqueId}
+            testID={`container-page-${i}`}
+            style={[StyleSheet.absoluteFill, i < pages.length - 1 ? styles.hidden : null]}
+          >
+            <ErrorBoundary>
+              <NavigatorView page={page} />
+            </ErrorBoundary>
+          </View>
+        )),
+      ]}
     </View>
   );
 }

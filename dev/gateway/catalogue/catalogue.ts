@@ -1,4 +1,5 @@
 import { PictureBook, Shape, shapeAt } from './pictures';
+import { kSamplePhotos } from '../sample_photos';
 import {
   brandActivities,
   brandHouses,
@@ -138,6 +139,8 @@ export class Catalogue {
     // The fixed pictures of the share sheet: the home share picture and the poster header's logo.
     p.add('share-home', { width: 604, height: 964, hue: 12, shape: Shape.circle });
     p.add('share-logo', { width: 138, height: 68, hue: 40, shape: Shape.stripes });
+    // What the harness's host hands over as the user's picked photos.
+    kSamplePhotos.forEach((name, i) => p.add(name, { width: 480, height: 480, hue: 40 + i * 110, shape: shapeAt(i + 3) }));
   }
 
   private house(key: string): BrandHouseSeed {

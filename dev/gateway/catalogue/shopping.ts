@@ -85,7 +85,8 @@ function channel(p: { text(key: string): string }, key: 'r' | 'g' | 'b'): number
 
 export const getMiniWxCodeUnlimit: Handler = (call) => {
   const p = call.params;
-  const scene = p.id('scene');
+  // A code without a scene (the brand share sends none) opens the page itself.
+  const scene = p.has('scene') ? p.id('scene') : '';
   const page = p.text('page');
   const width = p.int('width');
   const autoColor = p.flag('autoColor');

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '../../platform/loading_overlay';
 import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
-import { statusBarHeight } from '../../platform/safe_area';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import type { SkuPickerType } from '../../widget/common/product_brand_pop_page';
@@ -99,7 +99,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const state = logic.state;
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
-  const [topInset] = useState(statusBarHeight);
+  const insets = useSafeAreaInsets();
   useUpdate(logic);
 
   useEffect(() => {
@@ -199,7 +199,8 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           />
         </View>
       ) : null}
-      <View style={styles.main}>
+      {/* The content starts at the top edge, under the status bar; it keeps clear of the other system areas. */}
+      <View style={[styles.main, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ScrollView
           ref={scrollController.attach}
           style={styles.list}
@@ -245,7 +246,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           onGroupBuy={() => showPopBrand(6)}
         />
       </View>
-      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={topInset} />} />
+      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
     </View>
   );
 }

@@ -1,16 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
-import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
-import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
-import { BottomWords } from '../../common/model/search_hotword';
-import { HostCommand, HostMessage } from '../../common/native/host_commands';
+import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
-import { SafeList } from '../../common/utils/list_extension';
 import { Carousel } from '../../platform/carousel';
-import { useMounted } from '../../platform/use_mounted';
+import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
 
 export interface ProductNavigationBarProps {
   /** 0 to 1: how opaque the white background is. */
@@ -26,36 +22,18 @@ const kPillHeight = 28;
 /** The background's alpha: opacity × 255, truncated. */
 export const navBarAlpha = (opacity: number): number => Math.trunc(opacity * 255);
 
-/** The hot words shown, or one blank word when there are none. */
-export const shownWords = (words: readonly BottomWords[] | undefined): readonly BottomWords[] =>
-  words && words.length > 0 ? words : [new BottomWords()];
-
 const popPage = (): void => {
   MyMethodChannel.onPressCallback(HostCommand.popPage).catch(() => undefined);
 };
 
-/** Opens the search page with the word at `index` as its keyword, or without a keyword. */
-export function jumpToSearchPage(words: readonly BottomWords[] | undefined, index: number): void {
-  const word = words ? SafeList.safeIndex(words, index) : undefined;
-  const command = word && word.title !== '' ? HostCommand.search(JSON.stringify(word.toJson())) : HostCommand.search();
-  MyMethodChannel.onPressCallback(command).catch(() => undefined);
-  sendAnalyticsMessage(HostMessage.dataStatistics(StatisticsEvent.freeShippingDetailsSearchClick));
-  AnalyseManager.onEvent(AnalyseEvent.freeShippingDetailsSearchClick);
-}
+const kSearchEvents = {
+  statistics: StatisticsEvent.freeShippingDetailsSearchClick,
+  analytics: AnalyseEvent.freeShippingDetailsSearchClick,
+} as const;
 
 /** The bar over the goods page: back pill and the search box with rotating hot words; it fades in as the page scrolls. */
 export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBarProps): ReactNode {
-  const [words, setWords] = useState<readonly BottomWords[] | undefined>(undefined);
-  const mounted = useMounted();
-
-  useEffect(() => {
-    void LumoGatewayDao.getSearchHotWord(1, 2).then((reply) => {
-      const list = reply.data?.bottomWords;
-      if (!mounted() || !list || list.length === 0 || list[0].title === '') return;
-      setWords(list);
-    });
-  }, [mounted]);
-
+  const words = useSearchHotWord();
   const shown = shownWords(words);
   return (
     <View
@@ -75,7 +53,7 @@ export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBar
           height={kPillHeight}
           loop={shown.length >= 2}
           style={styles.words}
-          onTap={(index) => jumpToSearchPage(shown, index)}
+          onTap={(index) => jumpToSearchPage(shown, index, kSearchEvents)}
           renderItem={(index) => (
             <View style={styles.word}>
               <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail" testID="nav-hot-word">

@@ -1,0 +1,151 @@
+// The brand activity page's controller: the activity header, the goods of the chosen sort page by page,
+// and the paging position.
+import { AnalyseEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import type { BrandDetailModel } from '../../common/model/brand_detail_model';
+import type { BrandListModel } from '../../common/model/brand_list_model';
+import { RefreshController } from '../../platform/refresh_list';
+import { Controller, Rx } from '../../platform/registry';
+
+/** The sort tabs in their order: sort type sent to the gateway, tab text, analytics event. */
+export const kSortTabs = [
+  { sortType: 1, text: '综合', event: AnalyseEvent.bActivityComprehensiveClick },
+  { sortType: 4, text: '折扣', event: AnalyseEvent.bActivityDiscountClick },
+  { sortType: 5, text: '价格', event: AnalyseEvent.bActivityPriceClick },
+] as const;
+
+/** Activity status of an activity that has ended. */
+export const kActivityEnded = 20;
+
+/** A base-10 integer text; undefined for an empty text or anything else. */
+export function parseBase10(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Whole seconds from the server's time to the end; undefined when it cannot be told or is not ahead. */
+export function remainSecondsOf(detail: BrandDetailModel): number | undefined {
+  const end = parseBase10(detail.endTimestamp);
+  const current = parseBase10(detail.currentTimestamp);
+  if (end === undefined || current === undefined || !(current < end)) return undefined;
+  return Math.trunc((end - current) / 1000);
+}
+
+export class BrandDetailLogic extends Controller {
+  detail: BrandDetailModel | undefined = undefined;
+  remainSeconds = 0;
+  /** The last list reply said its page is the last. */
+  isEnd = false;
+  /** The goods loaded so far, all pages of `sortType`. */
+  brandList: BrandListModel | undefined = undefined;
+  /** The selected sort; while a new sort's first page is on its way, the one it replaces stays shown. */
+  sortType = 1;
+  /** The page number of the last page loaded or asked for. */
+  pageNo = 1;
+  readonly floatingBtn = new Rx<boolean>(false);
+  readonly refreshController: RefreshController;
+  // Every first-page request (opening, sort tap, refresh) starts a new generation; a reply of an
+  // older one belongs to a choice the user has left and is dropped.
+  private generation = 0;
+  private shownSort = 1;
+
+  constructor(
+    readonly activityId: string,
+    refreshController: RefreshController = new RefreshController(),
+  ) {
+    super();
+    this.refreshController = refreshController;
+  }
+
+  get showFloatingBtn(): boolean {
+    return this.floatingBtn.value;
+  }
+
+  set showFloatingBtn(value: boolean) {
+    this.floatingBtn.value = value;
+  }
+
+  async getBrandDetail(): Promise<void> {
+    const reply = await LumoGatewayDao.getBrandDetail(this.activityId);
+    if (!reply.result || !reply.data) return;
+    this.detail = reply.data;
+    const seconds = remainSecondsOf(reply.data);
+    if (seconds !== undefined) this.remainSeconds = seconds;
+    this.update();
+  }
+
+  /** Page 1 of a sort, replacing the list when it arrives; `refresh`: started by a pull. */
+  loadFirstPage(sortType: number, refresh = false): Promise<void> {
+    this.sortType = sortType;
+    this.pageNo = 1;
+    const generation = ++this.generation;
+    // Nothing loads further pages while the first one is on its way.
+    if (!refresh) this.refreshController.beginLoad();
+    return this.request(generation, sortType, 1);
+  }
+
+  /** A sort tab: reloads page 1 of that sort, the selected one included. */
+  onSortTap(sortType: number): void {
+    void this.loadFirstPage(sortType);
+    const tab = kSortTabs.find((t) => t.sortType === sortType);
+    if (tab) AnalyseManager.onEvent(tab.event);
+  }
+
+  /** Pull to refresh: the goods list only, of the selected sort. */
+  onRefresh(): void {
+    void this.loadFirstPage(this.sortType, true);
+  }
+
+  /** Load more: the page after the last one loaded, unless that was the last. */
+  onLoad(): void {
+    if (this.isEnd) {
+      this.refreshController.finishLoad({ success: true, noMore: true });
+      return;
+    }
+    this.pageNo += 1;
+    void this.request(this.generation, this.shownSort, this.pageNo);
+  }
+
+  private async request(generation: number, sortType: number, pageNo: number): Promise<void> {
+    const reply = await LumoGatewayDao.getBrandDetailList(this.activityId, sortType, pageNo);
+    if (generation !== this.generation || this.isClosed) return;
+    const container = this.refreshController;
+    const first = pageNo === 1;
+    if (!reply.result) {
+      if (first) {
+        // The list shown stays, and so does its sort: further pages continue it.
+        this.sortType = this.shownSort;
+        container.finishRefresh({ success: false });
+        this.update();
+      } else {
+        // The same page is asked for again on the next load.
+        this.pageNo = pageNo - 1;
+        container.finishLoad({ success: false });
+      }
+      return;
+    }
+    const payload = reply.data;
+    if (!payload) {
+      if (first) container.finishRefresh({ success: true });
+      else container.finishLoad({ success: true });
+      return;
+    }
+    this.isEnd = payload.pageInfo?.isEnd ?? false;
+    if (first) {
+      this.brandList = payload;
+      this.shownSort = sortType;
+      container.finishRefresh({ success: true, noMore: this.isEnd });
+    } else {
+      // A new list each time, so that the grid sees the change.
+      if (this.brandList) this.brandList.items = [...this.brandList.items, ...payload.items];
+      container.finishLoad({ success: true, noMore: this.isEnd });
+    }
+    this.update();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+  }
+}

@@ -1,0 +1,122 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
+import { HostMessage } from '../../common/native/host_commands';
+import { kAppBcgColor, kAppRedColor, kAppTextColor } from '../../common/style/style';
+import { useNavigator } from '../../platform/page_container';
+import { RefreshList } from '../../platform/refresh_list';
+import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
+import { useStatusBarHeight } from '../../platform/safe_area';
+import { w } from '../../platform/screen_util';
+import { ScrollController } from '../../platform/scroll_controller';
+import { TopBtnWidget } from '../../widget/common/top_btn_widget';
+import { BrandAppBarWidget } from '../../widget/brand/brand_app_bar';
+import { BrandDefault } from '../../widget/brand/brand_default';
+import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
+import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
+import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
+import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
+import { brandShareModel } from './brand_share_model';
+import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
+
+export interface BrandDetailPageProps {
+  /** The activity id; empty when the route gives none. */
+  readonly id: string;
+}
+
+/** The back-to-top item shows past this offset (exactly 400 keeps it hidden). */
+export const kFloatingBtnOffset = 400;
+
+/** The brand activity page: header, countdown, sort tabs and the goods grid, page by page. */
+export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
+  const logic = usePutController(() => new BrandDetailLogic(id));
+  const navigator = useNavigator();
+  const [scrollController] = useState(() => new ScrollController());
+  const topInset = useStatusBarHeight();
+  useUpdate(logic);
+
+  useEffect(() => {
+    void logic.getBrandDetail();
+    void logic.loadFirstPage(logic.sortType);
+    const stopListening = scrollController.addListener(() => {
+      logic.showFloatingBtn = scrollController.offset > kFloatingBtnOffset;
+    });
+    sendAnalyticsMessage(HostMessage.dataStatistics(StatisticsEvent.brandDetailsPv, [{ key: 'brandId', value: id }]));
+    return () => {
+      stopListening();
+      scrollController.attach(null);
+    };
+    // The route's id is read once, when the page is first shown.
+  }, [logic, scrollController]);
+
+  const detail = logic.detail;
+  const activityId = detail?.activityId ?? '';
+  const grid = useBrandListWidget(logic.brandList, activityId, navigator);
+
+  const sharePop = (): void => {
+    AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
+    void ShareToWxDialog.show(navigator, brandShareModel(logic.detail, logic.brandList), ShareSource.brandDetail);
+  };
+
+  const header = detail ? (
+    <View>
+      <BrandTitleBand detail={detail} onShare={sharePop} />
+      <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
+      <View style={[styles.sortRow, { height: w(70) }]} testID="brand-sort-row">
+        {kSortTabs.map((tab) => {
+          const selected = tab.sortType === logic.sortType;
+          return (
+            <Pressable
+              key={tab.sortType}
+              onPress={() => logic.onSortTap(tab.sortType)}
+              style={[styles.sortTab, { width: w(250) }]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.sortText, { color: (selected ? kAppRedColor : kAppTextColor).css }]}>{tab.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ height: w(20) }} />
+    </View>
+  ) : (
+    <View />
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: topInset }]} testID="brand-detail-page">
+      <BrandAppBarWidget onShare={sharePop} />
+      <View style={styles.body}>
+        <RefreshList
+          controller={logic.refreshController}
+          data={grid.items}
+          keyOf={grid.keyOf}
+          renderItem={grid.renderItem}
+          header={header}
+          numColumns={2}
+          columnStyle={[styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }]}
+          onRefresh={() => logic.onRefresh()}
+          onLoad={() => logic.onLoad()}
+          scrollController={scrollController}
+          testID="brand-list"
+        />
+        {detail && detail.activityStatus === kActivityEnded ? <BrandDefault /> : null}
+        <View style={styles.floating} pointerEvents="box-none">
+          <RxBuilder rx={logic.floatingBtn} builder={(show) => <TopBtnWidget show={show} controller={scrollController} />} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kAppBcgColor.css },
+  body: { flex: 1 },
+  sortRow: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  sortTab: { alignItems: 'center', justifyContent: 'center' },
+  sortText: { fontSize: 14 },
+  gridRow: { justifyContent: 'space-between' },
+  floating: { position: 'absolute', right: 10, bottom: 60 },
+});

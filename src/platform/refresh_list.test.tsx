@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kRefreshResultMs, RefreshController, RefreshList } from './refresh_list';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const rows = Array.from({ length: 8 }, (_, i) => `row ${i}`);
+
+function show(options: { onRefresh?: () => void; onLoad?: () => void; data?: readonly string[] } = {}) {
+  const controller = new RefreshController();
+  const onLoad = options.onLoad ?? vi.fn();
+  const onRefresh = options.onRefresh ?? vi.fn();
+  render(
+    <RefreshList
+      controller={controller}
+      data={options.data ?? rows}
+      keyOf={(row) => row}
+      renderItem={(row) => <Text>{row}</Text>}
+      onLoad={onLoad}
+      onRefresh={onRefresh}
+    />,
+  );
+  return { controller, onLoad, onRefresh };
+}
+
+/** Scrolls the list to `y` of content 1000 high in a 600-high viewport. */
+function scrollTo(y: number): void {
+  // Past the list's scroll-event throttle (and its scroll-end event).
+  act(() => void vi.advanceTimersByTime(120));
+  const node = screen.getByTestId('refresh-list-scroll');
+  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(node, 'offsetHeight', { configurable: true, value: 600 });
+  node.scrollTop = y;
+  fireEvent.scroll(node);
+}
+
+const footer = () => screen.getByTestId('refresh-list-footer');
+
+/** A mouse drag `dy` pixels down over the list. */
+function pullDown(dy: number): void {
+  const target = screen.getByTestId('refresh-list-scroll');
+  const at = (y: number) => ({ button: 0, buttons: 1, clientX: 100, clientY: y, pageX: 100, pageY: y });
+  const later = (): void => void vi.setSystemTime(Date.now() + 16);
+  fireEvent.mouseDown(target, at(100));
+  later();
+  fireEvent.mouseMove(target, at(110));
+  later();
+  fireEvent.mouseMove(target, at(100 + dy));
+  later();
+  fireEvent.mouseUp(target, { ...at(100 + dy), buttons: 0 });
+}
+
+describe('load more', () => {
+  it('asks once near the end, and not again until the owner finishes the load', () => {
+    const { controller, onLoad } = show();
+    scrollTo(100);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(250);
+    scrollTo(300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer().textContent).toBe('加载中…');
+
+    act(() => controller.finishLoad({ success: true }));
+    expect(footer().textContent).toBe('上拉加载更多');
+    scrollTo(350);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failure shows it, and the next scroll or a tap on the footer asks again', () => {
+    const { controller, onLoad } = show();
+    scrollTo(300);
+    act(() => controller.finishLoad({ success: false }));
+    expect(footer().textContent).toBe('加载失败，点击重试');
+
+    // The trailing scroll event at the same place is not a new attempt.
+    scrollTo(300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(310);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    act(() => controller.finishLoad({ success: false }));
+    fireEvent.click(footer());
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('with no more pages says so and never asks again', () => {
+    const { controller, onLoad } = show();
+    scrollTo(300);
+    act(() => controller.finishLoad({ success: true, noMore: true }));
+    expect(footer().textContent).toBe('没有更多数据了');
+    scrollTo(400);
+    fireEvent.click(footer());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no footer over an empty list', () => {
+    show({ data: [] });
+    expect(screen.queryByTestId('refresh-list-footer')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('refreshes on a long enough pull, blocks loads meanwhile, then shows the result and folds', () => {
+    const { controller, onRefresh, onLoad } = show();
+    pullDown(60);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    pullDown(160);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-list-header').textContent).toBe('正在刷新…');
+    scrollTo(300);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    act(() => controller.finishRefresh({ success: true, noMore: true }));
+    expect(screen.getByTestId('refresh-list-header').textContent).toBe('刷新完成');
+    expect(footer().textContent).toBe('没有更多数据了');
+    act(() => void vi.advanceTimersByTime(kRefreshResultMs));
+    expect(screen.getByTestId('refresh-list-header').textContent).toBe('');
+  });
+
+  it('abandons a load on its way: the footer is ready again after the refresh', () => {
+    const { controller } = show();
+    scrollTo(300);
+    expect(controller.isLoading).toBe(true);
+    scrollTo(0);
+    pullDown(160);
+    expect(controller.isLoading).toBe(false);
+    act(() => controller.finishRefresh({ success: false }));
+    expect(screen.getByTestId('refresh-list-header').textContent).toBe('刷新失败');
+    expect(footer().textContent).toBe('上拉加载更多');
+  });
+});

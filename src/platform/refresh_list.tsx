@@ -1,0 +1,271 @@
+// The pull-to-refresh and load-more list container. Lists of any length stay cheap: it is built on
+// FlatList, which mounts only the rows near the screen.
+//
+// Use:
+//   const [controller] = useState(() => new RefreshController());
+//   <RefreshList controller={controller} data={rows} keyOf={...} renderItem={...} header={...}
+//                onRefresh={() => owner.reload()} onLoad={() => owner.loadNext()} />
+// `onRefresh` and `onLoad` start their request and return at once; when the reply has been applied the
+// owner calls `controller.finishRefresh(...)` or `controller.finishLoad(...)` with whether it succeeded
+// and whether the list has no more pages. Until then the header or footer keeps its indicator, and no
+// second load starts. A failed load leaves the footer on "加载失败" and the next scroll to the end (or a
+// tap on the footer) calls `onLoad` again.
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { ScrollController } from './scroll_controller';
+import { Observable, useObservable } from './store';
+
+export type RefreshHeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
+export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** How a refresh or a load ended. */
+export interface FinishOptions {
+  readonly success: boolean;
+  /** The list has no further page: the footer says so and no further load starts. */
+  readonly noMore?: boolean;
+}
+
+/** How long "刷新完成" or "刷新失败" stays before the header folds away. */
+export const kRefreshResultMs = 500;
+/** Height of the pulled header from which a release refreshes. */
+export const kRefreshTriggerHeight = 50;
+/** Distance from the end of the content at which the next page is asked for. */
+export const kLoadThreshold = 200;
+
+/** The state of one list's header and footer, which its owner finishes when a reply has been applied. */
+export class RefreshController {
+  readonly header = new Observable<RefreshHeaderState>('idle');
+  readonly footer = new Observable<LoadFooterState>('idle');
+  private foldTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get isRefreshing(): boolean {
+    return this.header.value === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this.footer.value === 'loading';
+  }
+
+  /** @internal The list starts a refresh: a load on its way is abandoned. */
+  beginRefresh(): void {
+    clearTimeout(this.foldTimer);
+    this.header.set('refreshing');
+    this.footer.set('idle');
+  }
+
+  /**
+   * Marks the footer busy: the list calls it when it starts a load, and an owner that reloads the
+   * first page by itself (a new sort) calls it so that no load starts before that page is in.
+   */
+  beginLoad(): void {
+    this.footer.set('loading');
+  }
+
+  /** @internal The pull gesture's state. */
+  setPull(state: 'idle' | 'pulling' | 'armed'): void {
+    if (this.isRefreshing) return;
+    clearTimeout(this.foldTimer);
+    this.header.set(state);
+  }
+
+  /**
+   * Ends a refresh, or the reload of the first page without one: on success `noMore` sets the footer;
+   * after a failure a busy footer is ready again.
+   */
+  finishRefresh({ success, noMore = false }: FinishOptions): void {
+    if (this.isRefreshing) {
+      this.header.set(success ? 'done' : 'failed');
+      clearTimeout(this.foldTimer);
+      this.foldTimer = setTimeout(() => this.header.set('idle'), kRefreshResultMs);
+    }
+    if (success) this.footer.set(noMore ? 'noMore' : 'idle');
+    else if (this.isLoading) this.footer.set('idle');
+  }
+
+  /** Ends a load: the footer shows "no more", is ready for the next load, or shows the failure. */
+  finishLoad({ success, noMore = false }: FinishOptions): void {
+    this.footer.set(noMore ? 'noMore' : success ? 'idle' : 'failed');
+  }
+
+  /** Stops the pending fold timer; the list calls it when it goes. */
+  dispose(): void {
+    clearTimeout(this.foldTimer);
+  }
+}
+
+export interface RefreshListProps<T> {
+  readonly controller: RefreshController;
+  readonly data: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly keyOf: (item: T, index: number) => string;
+  /** Content above the rows; it scrolls with them and is always mounted. */
+  readonly header?: ReactElement | null;
+  /** Rows of several items side by side (a grid); default 1. */
+  readonly numColumns?: number;
+  readonly columnStyle?: StyleProp<ViewStyle>;
+  readonly onRefresh?: () => void;
+  readonly onLoad?: () => void;
+  /** Receives the list's ref and scroll events, for back-to-top buttons and offset listeners. */
+  readonly scrollController?: ScrollController;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const kHeaderTexts: Readonly<Record<RefreshHeaderState, string>> = {
+  idle: '',
+  pulling: '下拉刷新',
+  armed: '释放立即刷新',
+  refreshing: '正在刷新…',
+  done: '刷新完成',
+  failed: '刷新失败',
+};
+
+const kFooterTexts: Readonly<Record<LoadFooterState, string>> = {
+  idle: '上拉加载更多',
+  loading: '加载中…',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+};
+
+const kRefreshingHeight = 50;
+
+/** The list with its pull-down header and load-more footer; see the file's head for the contract. */
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, scrollController, style, testID } = props;
+  const headerState = useObservable(controller.header);
+  const footerState = useObservable(controller.footer);
+  const live = useRef(props);
+  live.current = props;
+  const offset = useRef(0);
+  const pull = useRef(new Animated.Value(0)).current;
+  const pulled = useRef(0);
+  // The offset at which a load failed: the trailing scroll event of the same gesture does not retry.
+  const failedAt = useRef<number | undefined>(undefined);
+  if (footerState !== 'failed') failedAt.current = undefined;
+  else failedAt.current ??= offset.current;
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const startRefresh = (): void => {
+    const onRefresh = live.current.onRefresh;
+    if (!onRefresh || controller.isRefreshing) return;
+    controller.beginRefresh();
+    onRefresh();
+  };
+
+  const startLoad = (): void => {
+    const onLoad = live.current.onLoad;
+    const footer = controller.footer.value;
+    if (!onLoad || controller.isRefreshing || (footer !== 'idle' && footer !== 'failed')) return;
+    controller.beginLoad();
+    onLoad();
+  };
+
+  // The header stays open while refreshing, folds once the result has been shown.
+  useEffect(() => {
+    const open = headerState === 'refreshing' || headerState === 'done' || headerState === 'failed';
+    if (headerState === 'pulling' || headerState === 'armed') return;
+    Animated.timing(pull, { toValue: open ? kRefreshingHeight : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [headerState, pull]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Taken only at the top of the list and for a drag downwards, so scrolling stays the list's.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          live.current.onRefresh !== undefined && !controller.isRefreshing && offset.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => {
+          const height = Math.max(0, g.dy * 0.5);
+          pulled.current = height;
+          pull.setValue(height);
+          controller.setPull(height >= kRefreshTriggerHeight ? 'armed' : 'pulling');
+        },
+        onPanResponderRelease: () => {
+          if (pulled.current >= kRefreshTriggerHeight) startRefresh();
+          else controller.setPull('idle');
+          pulled.current = 0;
+        },
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderTerminate: () => {
+          pulled.current = 0;
+          controller.setPull('idle');
+        },
+      }),
+    // The handlers read the live props through refs.
+    [controller, pull],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    scrollController?.onScroll(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    if (failedAt.current !== undefined && failedAt.current === contentOffset.y) return;
+    const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (data.length > 0 && distance <= kLoadThreshold) startLoad();
+  };
+
+  const footer =
+    data.length === 0 ? null : (
+      <Pressable
+        testID="refresh-list-footer"
+        disabled={footerState !== 'failed'}
+        onPress={startLoad}
+        style={styles.footer}
+        accessibilityRole={footerState === 'failed' ? 'button' : undefined}
+      >
+        {footerState === 'loading' ? <ActivityIndicator size="small" color="#969696" /> : null}
+        <Text style={styles.footerText}>{kFooterTexts[footerState]}</Text>
+      </Pressable>
+    );
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
+      <Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
+        {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" /> : null}
+        {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
+      </Animated.View>
+      <FlatList<T>
+        ref={(ref) => scrollController?.attach(ref)}
+        style={styles.fill}
+        testID="refresh-list-scroll"
+        data={data}
+        key={numColumns}
+        numColumns={numColumns}
+        columnWrapperStyle={numColumns > 1 ? columnStyle : undefined}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index) as ReactElement}
+        ListHeaderComponent={header ?? null}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // About a screen above and one below the visible rows, however long the list grows.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  headerText: { color: '#969696', fontSize: 13, marginLeft: 8 },
+  footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#969696', fontSize: 13, marginLeft: 8 },
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
+import { assetSource } from '../../common/assets';
+import { HostCommand } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
+import { Carousel } from '../../platform/carousel';
+import { w } from '../../platform/screen_util';
+import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { ShoppingCartWidget } from '../my_widget/shopping_cart_widget';
+
+const kSearchEvents = {
+  statistics: StatisticsEvent.freeShippingSearchClick,
+  analytics: AnalyseEvent.bActivitySearchClick,
+} as const;
+
+const kWordsWidth = 130;
+
+/** The brand page's bar: back pill, hot-word search box, share icon and the free-shipping cart. */
+export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }): ReactNode {
+  const words = useSearchHotWord();
+  const shown = shownWords(words);
+  const boxHeight = w(78);
+  return (
+    <View style={styles.bar} testID="brand-app-bar">
+      <Pressable
+        style={styles.back}
+        onPress={() => void MyMethodChannel.onPressCallback(HostCommand.popPage).catch(() => undefined)}
+        accessibilityLabel="返回"
+        testID="brand-back"
+      >
+        <Image source={assetSource('static/images/nav_back_arrow.png')} style={styles.backIcon} />
+        <Text style={styles.backText}>返回</Text>
+      </Pressable>
+      <View style={[styles.search, { height: boxHeight, borderRadius: 20 }]} testID="brand-search">
+        <Image
+          source={assetSource('static/images/seach_icon.png')}
+          style={{ width: w(24), height: w(24), marginLeft: w(24), marginRight: w(8) }}
+        />
+        <Carousel
+          direction="vertical"
+          itemCount={shown.length}
+          width={kWordsWidth}
+          height={boxHeight}
+          loop={shown.length >= 2}
+          style={styles.words}
+          onTap={(index) => jumpToSearchPage(shown, index, kSearchEvents)}
+          renderItem={(index) => (
+            <View style={styles.word}>
+              <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail">
+                {shown[index].title === '' ? '商品搜索' : shown[index].title}
+              </Text>
+            </View>
+          )}
+          testID="brand-hot-words"
+        />
+      </View>
+      <Pressable onPress={onShare} style={styles.share} accessibilityLabel="分享" testID="brand-share">
+        <Image source={assetSource('static/images/icon_share.png')} style={styles.shareIcon} />
+      </Pressable>
+      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 46, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  back: {
+    width: 66,
+    height: 29,
+    marginLeft: 10,
+    paddingLeft: 12,
+    borderRadius: 14,
+    borderWidth: 0.5,
+    borderColor: '#e9e9e9',
+    backgroundColor: 'rgba(255,255,255,0.898)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backIcon: { width: 12, height: 12 },
+  backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
+  search: { flex: 1, marginLeft: 10, borderWidth: 0.5, borderColor: '#e9e9e9', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  words: { marginLeft: 6 },
+  word: { flex: 1, justifyContent: 'center' },
+  wordText: { color: kAppSubTextColor.css, fontSize: 12 },
+  share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { width: 22, height: 22 },
+});

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GoodsItems } from '../../common/model/free_shipping_list_model';
+import { kAppRedColor } from '../../common/style/style';
+import { discountBadgeColor, ShoppingItemWidget } from './shopping_item_widget';
+
+const goods = (values: Partial<Record<keyof GoodsItems, string | number>>): GoodsItems =>
+  GoodsItems.fromJson({ itemId: '5100101', itemName: '赣南脐橙', salePrice: 1990, originPrice: 2990, stock: 10, saleStatus: 1, ...values });
+
+function show(item: GoodsItems, isBrandList = true) {
+  const onTap = vi.fn();
+  const onCart = vi.fn();
+  render(<ShoppingItemWidget item={item} onTap={onTap} onCart={onCart} isBrandList={isBrandList} width={170} height={258} />);
+  return { onTap, onCart };
+}
+
+describe('ShoppingItemWidget', () => {
+  it('shows the sale price and, when it is below, the struck origin price', () => {
+    show(goods({}));
+    expect(screen.getByTestId('shopping-item-price').textContent).toBe('19.9');
+    expect(screen.getByTestId('shopping-item-origin').textContent).toBe('¥29.9');
+  });
+
+  it('shows no struck price for equal prices, and no badge for an empty tag', () => {
+    show(goods({ originPrice: 1990, discountTag: '' }));
+    expect(screen.queryByTestId('shopping-item-origin')).toBeNull();
+    expect(screen.queryByTestId('shopping-item-discount')).toBeNull();
+  });
+
+  it.each([
+    ['3', 'red'],
+    ['3.5', 'amber'],
+    ['8', 'amber'],
+  ])('a discount of %s 折 has a %s badge', (tag, colour) => {
+    expect(discountBadgeColor(tag) === kAppRedColor).toBe(colour === 'red');
+  });
+
+  it.each([
+    ['stock 0', { stock: 0 }, false],
+    ['sale status 2 with stock', { saleStatus: 2, stock: 10 }, false],
+    ['a negative stock', { stock: -1 }, true],
+  ])('in the brand grid, %s: available %s', (_case, values, available) => {
+    const { onTap, onCart } = show(goods(values));
+    expect(screen.queryByTestId('shopping-item-sold-out') === null).toBe(available);
+    fireEvent.click(screen.getByLabelText('加入购物车'));
+    expect(onCart).toHaveBeenCalledTimes(available ? 1 : 0);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('赣南脐橙'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the channel grid shows neither cover nor cart button, whatever the stock', () => {
+    show(goods({ stock: 0 }), false);
+    expect(screen.queryByTestId('shopping-item-sold-out')).toBeNull();
+    expect(screen.queryByLabelText('加入购物车')).toBeNull();
+  });
+});

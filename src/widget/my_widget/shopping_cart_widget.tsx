@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetSource } from '../../common/assets';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
+import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
+import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { FontLumo, kAppRedColor } from '../../common/style/style';
+import { w } from '../../platform/screen_util';
+import { useMounted } from '../../platform/use_mounted';
+
+export interface ShoppingCartWidgetProps {
+  /** The ship type whose cart is counted. */
+  readonly shipType: number;
+  /** Asset path of the cart picture. */
+  readonly icon: string;
+}
+
+/** The web cart's tap: after the host's login check, every badge drops to 0 and the host opens the cart. */
+async function goShopCart(): Promise<void> {
+  let reply = '';
+  try {
+    reply = await MyBasicMessageChannel.sendMessage(HostMessage.login);
+  } catch {
+    reply = '';
+  }
+  if (reply !== '1') return;
+  eventBus.fire(new AddCartEvent(2, 0));
+  MyMethodChannel.onPressCallback(HostCommand.webViewShoppingCartPage).catch(() => undefined);
+}
+
+/**
+ * The cart icon with the count badge. The count is asked for each time the button is shown and after a
+ * login; it follows the cart events and a logout while shown, and hears nothing once it is gone.
+ */
+export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps): ReactNode {
+  const [count, setCount] = useState(0);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    const getShopCartCount = (): void => {
+      void LumoGatewayDao.getCartCount(shipType).then((reply) => {
+        if (reply.result && typeof reply.data === 'number' && mounted()) setCount(reply.data);
+      });
+    };
+    getShopCartCount();
+    const cancelCart = eventBus.on(AddCartEvent, (event) => setCount(event.count));
+    const cancelHost = eventBus.on(LumoEventChannel, (event) => {
+      if (event.event === HostEvent.loginSuccess) getShopCartCount();
+      else if (event.event === HostEvent.loginOutSuccess) setCount(0);
+    });
+    return () => {
+      cancelCart();
+      cancelHost();
+    };
+  }, [shipType, mounted]);
+
+  return (
+    <Pressable onPress={() => void goShopCart()} style={styles.button} accessibilityLabel="购物车" testID="shopping-cart">
+      <View style={{ width: w(80), height: w(80), padding: w(15), marginRight: w(15) }}>
+        <Image source={assetSource(icon)} style={styles.icon} />
+      </View>
+      {count !== 0 ? (
+        <View
+          style={[styles.badge, { top: w(5), width: w(38), height: w(34), borderRadius: w(18), marginRight: w(15) }]}
+          testID="shopping-cart-badge"
+        >
+          <Text style={[styles.badgeText, { fontSize: FontLumo.textSp(19) }]} numberOfLines={1}>
+            {String(count)}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { justifyContent: 'center' },
+  icon: { width: '100%', height: '100%' },
+  badge: { position: 'absolute', right: 0, backgroundColor: kAppRedColor.css, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', textAlign: 'center' },
+});
