@@ -72,15 +72,17 @@ describe('load more', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('after a failure shows it, and the next scroll or a tap on the footer asks again', () => {
+  it('after a failure shows it, and scrolling away and back or a tap on the footer asks again', () => {
     const { controller, onLoad } = show();
     scrollTo(300);
     act(() => controller.finishLoad({ success: false }));
     expect(footer().textContent).toBe('加载失败，点击重试');
 
-    // The trailing scroll event at the same place is not a new attempt.
+    // The rest of the gesture that met the failure is not a new attempt.
     scrollTo(300);
+    scrollTo(310);
     expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(100);
     scrollTo(310);
     expect(onLoad).toHaveBeenCalledTimes(2);
 

@@ -154,10 +154,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const offset = useRef(0);
   const pull = useRef(new Animated.Value(0)).current;
   const pulled = useRef(0);
-  // The offset at which a load failed: the trailing scroll event of the same gesture does not retry.
-  const failedAt = useRef<number | undefined>(undefined);
-  if (footerState !== 'failed') failedAt.current = undefined;
-  else failedAt.current ??= offset.current;
+  // After a failed load the list waits for the shopper: a tap on the footer, or scrolling away from the
+  // end and back; the rest of the gesture that met the failure does not retry.
+  const holdAfterFailure = useRef(false);
+  const showedFailure = useRef(false);
+  if (footerState === 'failed' && !showedFailure.current) holdAfterFailure.current = true;
+  showedFailure.current = footerState === 'failed';
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -214,9 +216,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     scrollController?.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.y;
-    if (failedAt.current !== undefined && failedAt.current === contentOffset.y) return;
     const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (data.length > 0 && distance <= kLoadThreshold) startLoad();
+    if (distance > kLoadThreshold) holdAfterFailure.current = false;
+    else if (data.length > 0 && !holdAfterFailure.current) startLoad();
   };
 
   const footer =
