@@ -126,3 +126,30 @@ test('the floating grid chooses a channel and closes; a sort tab reloads the fir
   await expect.poll(() => listAsked(page)).toEqual(['3000/1/1', '3004/1/1', '3004/2/1']);
   expect(await messages(page)).toContain('lumo://flutterToNativeAnalyse?eventId=v2_free_hot_sales_volume_click');
 });
+
+test('the search words, a brand card and its goods open their pages through the host', async ({ page }) => {
+  await openHome(page);
+  const p = top(page);
+  await expect(cards(page)).toHaveCount(3);
+  await p.getByTestId('home-hot-words').click();
+  await expect.poll(() => commands(page)).toContainEqual(expect.stringMatching(/^lumo:\/\/flutterSearch\?shipType=2&keyword=%7B/));
+  expect(await messages(page)).toEqual(
+    expect.arrayContaining([
+      'lumo://flutterToNativeDataStatistics?eventId=free_shipping_search_click',
+      'lumo://flutterToNativeAnalyse?eventId=v2_free_shipping_search_click',
+    ]),
+  );
+  await page.evaluate(() => window.lumoHost.back());
+  await expect(top(page).getByTestId('free-shipping-page')).toBeVisible();
+
+  const first = cards(page).first();
+  await first.getByText('查看更多').click();
+  await expect.poll(() => commands(page)).toContainEqual(expect.stringMatching(/^lumo:\/\/nativeBrandDetailPage\?id=\d+$/));
+  await expect(top(page).getByTestId('brand-detail-page')).toBeVisible();
+  expect(await messages(page)).toContainEqual(expect.stringMatching(/eventId=v2_free_hot_more_click&activityId=\d+$/));
+  await page.evaluate(() => window.lumoHost.back());
+
+  await cards(page).first().getByTestId('shopping-item').first().click();
+  await expect.poll(() => commands(page)).toContainEqual(expect.stringMatching(/^lumo:\/\/nativeFreeShippingProductDetailPage\?id=\d+$/));
+  expect(await messages(page)).toContainEqual(expect.stringMatching(/eventId=v2_free_hot_sku_click&skuId=\d+$/));
+});
