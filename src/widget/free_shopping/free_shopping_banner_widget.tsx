@@ -16,7 +16,8 @@ import { Carousel } from '../../platform/carousel';
 import { useStatusBarHeight } from '../../platform/safe_area';
 import { ScreenUtil, sp, w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
-import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { HotWordCarousel } from '../common/hot_word_carousel';
+import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { CountDownWidget } from './count_down_widget';
 
 const kDefaultImg = 'static/images/lumo_default_img.jpeg';
@@ -248,22 +249,7 @@ export function FreeShoppingNavWidget({ bgColor }: { readonly bgColor: Color }):
       <View style={[styles.searchCard, { borderRadius: 20 }]}>
         <View style={[styles.searchRow, { height: w(50) }]}>
           <Image source={assetSource('static/images/seach_icon_w.png')} style={{ width: w(28), height: w(28), marginLeft: w(20), marginRight: 6 }} />
-          <Carousel
-            direction="vertical"
-            itemCount={shown.length}
-            width={250}
-            height={w(50)}
-            loop={shown.length >= 2}
-            onTap={(index) => jumpToSearchPage(shown, index, kNavEvents)}
-            renderItem={(index) => (
-              <View style={styles.word}>
-                <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail">
-                  {shown[index].title === '' ? '商品搜索' : shown[index].title}
-                </Text>
-              </View>
-            )}
-            testID="home-hot-words"
-          />
+          <HotWordCarousel words={shown} width={250} height={w(50)} events={kNavEvents} textStyle={styles.wordText} testID="home-hot-words" />
         </View>
       </View>
     </View>
@@ -301,6 +287,5 @@ const styles = StyleSheet.create({
   entryTitle: { height: 35, lineHeight: 35, color: kAppTextColor.css, fontSize: 17, fontWeight: '500', marginLeft: 10 },
   searchCard: { flex: 1, backgroundColor: 'rgba(255,255,255,0.314)', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  word: { flex: 1, justifyContent: 'center' },
   wordText: { color: '#ffffff', fontSize: 13 },
 });
