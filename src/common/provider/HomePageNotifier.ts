@@ -48,7 +48,6 @@ export class HomePageNotifier extends ChangeNotifier {
   private homeGeneration = 0;
   /** Channel and sort of the rows shown. */
   private shownKey: string | undefined = undefined;
-  private closed = false;
 
   get isEnd(): boolean {
     return this._isEnd;
@@ -91,11 +90,6 @@ export class HomePageNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The page has gone: replies still on their way are not applied. */
-  close(): void {
-    this.closed = true;
-  }
-
   /** The three home replies, then page 1 of the selected channel. */
   async requestHomeData(): Promise<void> {
     const generation = ++this.homeGeneration;
@@ -109,7 +103,7 @@ export class HomePageNotifier extends ChangeNotifier {
     } catch {
       return;
     }
-    if (generation !== this.homeGeneration || this.closed) return;
+    if (generation !== this.homeGeneration) return;
     const [home, bargain, threePic] = replies;
     this.freeShippingModel = home.result ? home.data : undefined;
     this.channels = this.freeShippingModel?.channel ?? [];
@@ -138,7 +132,7 @@ export class HomePageNotifier extends ChangeNotifier {
     const generation = page === 1 ? ++this.listGeneration : this.listGeneration;
     const sortType = this._indexHotSel + 1;
     const reply = await LumoGatewayDao.getFreeShippingListData(categoryId, sortType, page);
-    if (generation !== this.listGeneration || this.closed) return;
+    if (generation !== this.listGeneration) return;
     const key = categoryId + '|' + sortType;
     if (!reply.result) {
       if (page === 1 && this.shownKey !== undefined && this.shownKey !== key) {

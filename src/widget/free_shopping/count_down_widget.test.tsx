@@ -75,8 +75,7 @@ describe('CountDownWidget', () => {
     expect(shown()).toBe('00:00:01');
     pass(3000);
     expect(shown()).toBe('00:00:01');
-    view.unmount();
-    render(withTick(<CountDownWidget endTime={end} />));
+    view.rerender(withTick(<CountDownWidget endTime={end} />));
     expect(shown()).toBe('00:00:00');
   });
 });

@@ -15,26 +15,28 @@ export const minutesText: Formatter = (t) => two(t?.min ?? 0);
 export const secondsText: Formatter = (t) => two(t?.sec ?? 0);
 
 /**
- * One box of the flash-sale countdown; `endTime` in seconds since the epoch. At the end it keeps the
- * last value it showed, until the block is built afresh.
+ * One box of the flash-sale countdown; `endTime` in seconds since the epoch. Every build shows the time
+ * left now; a tick redraws it only while time is left, so at the end it keeps the last value until the
+ * block is built again.
  */
 export function CountDownTimeWidget({ formatter, endTime }: { readonly formatter: Formatter; readonly endTime: number }): ReactNode {
   const tick = useHomeCountDown();
-  const last = useRef(remainingAt(endTime));
-  const [text, setText] = useState(() => formatter(last.current));
+  const time = remainingAt(endTime);
+  const shown = useRef(time);
+  shown.current = time;
+  // Holds the text of the last tick; an unchanged text redraws nothing.
+  const [, setTicked] = useState('');
   useEffect(
     () =>
       tick.subscribe(() => {
         const next = remainingAt(endTime);
-        if (last.current === undefined || next === undefined) return;
-        last.current = next;
-        setText(formatter(next));
+        if (shown.current !== undefined && next !== undefined) setTicked(formatter(next));
       }),
     [tick, endTime, formatter],
   );
   return (
     <View style={styles.box}>
-      <Text style={styles.boxText}>{text}</Text>
+      <Text style={styles.boxText}>{formatter(time)}</Text>
     </View>
   );
 }
