@@ -59,12 +59,12 @@ export function getBargainTime(bargain: HomeBargainPriceActivityModel | undefine
   return hm(a?.startTimestamp) + '-' + hm(a?.endTimestamp);
 }
 
-/** A goods entry tap: the hot-goods web page, or the web page of the entry's first goods. */
+/** A goods entry tap: the hot-goods web page, or the web page of the entry's first goods when it has one. */
 export async function onEntryTap(title: string, list: readonly EveryoneIsBuying[]): Promise<void> {
   if (title === '大家都在买') {
     const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
     send(HostCommand.webViewPage(Address.getBaseH5Url(apiNum) + '/hotProduct.html#/index?shipType=2'));
-  } else if (list.length > 0) {
+  } else if (list.length > 0 && list[0].linkUrl !== '') {
     send(HostCommand.webViewPage(list[0].linkUrl));
   }
 }
