@@ -5,6 +5,7 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { BrandDetailPage } from './page/brand_detail/view';
+import { CategoryPage } from './page/category_page/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
 import { EditNamePage } from './page/edit_name_page';
 import { EditUserInfoPage } from './page/edit_user_info/view';
@@ -85,7 +86,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
     })),
   ],
   [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
-  [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
+  [RouteName.category, entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
