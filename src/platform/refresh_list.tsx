@@ -221,6 +221,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     else if (data.length > 0 && !holdAfterFailure.current) startLoad();
   };
 
+  // Rows that do not fill the list give no scroll to ask for the next page with: ask once they are laid out.
+  const viewport = useRef(0);
+  const onContentSizeChange = (_width: number, height: number): void => {
+    if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
+    if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
+  };
+
   const footer =
     data.length === 0 ? null : (
       <Pressable
@@ -254,6 +261,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         ListHeaderComponent={header ?? null}
         ListFooterComponent={footer}
         onScroll={onScroll}
+        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         // About a screen above and one below the visible rows, however long the list grows.
         initialNumToRender={4}
