@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptHost, type ScriptedHost } from '../../../test/goods_page';
 import { flush } from '../../../test/host';
@@ -33,10 +34,14 @@ beforeEach(() => {
   vi.spyOn(LumoGatewayDao, 'getSearchHotWord').mockResolvedValue(DataResult.fail());
 });
 
-async function open(pushType = '1'): Promise<void> {
+async function open(pushType = '1', bottomInset = 0): Promise<void> {
   const container = new PageContainer();
   container.setRouteFactory((settings) => ({ settings, builder: () => <CategoryPage pushType={pushType} /> }));
-  render(<PageContainerView container={container} />);
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: bottomInset }}>
+      <PageContainerView container={container} />
+    </SafeAreaInsetsContext.Provider>,
+  );
   act(() => void container.open('hall', {}, 'hall-1'));
   await act(flush);
   await act(flush);
@@ -94,5 +99,13 @@ describe('CategoryPage', () => {
     await tap(screen.getByText(reply.result ? '坚果' : '商品搜索'));
     expect(host.commands).toEqual([command]);
     expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_b_brand_hall_search_click']);
+  });
+
+  it.each([
+    [0, '0px'],
+    [34, '24px'],
+  ])('with a bottom inset of %i the tab bar stands %s above the screen bottom', async (inset, bottom) => {
+    await open('1', inset);
+    expect(getComputedStyle(screen.getByTestId('category-tab-bar')).bottom).toBe(bottom);
   });
 });

@@ -49,7 +49,7 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
           </View>
         </View>
       </View>
-      <View style={[styles.tabBar, { bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]}>
+      <View style={[styles.tabBar, { bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]} testID="category-tab-bar">
         <TabBarPage isHome={false} isBrand isShowGoTop={false} pushType={pushType} />
       </View>
     </View>
