@@ -75,6 +75,15 @@ test('a first page shorter than the list brings the next; a failed one is offere
   await expect(brands(page)).toHaveCount(7);
   await expect(footer).toContainText('没有更多数据了');
   expect(await pagesAsked(page)).toEqual(['3000/1', '3000/2', '3000/2']);
+
+  // At the end of the list the footer scrolls clear of the tab bar laid over it.
+  const list = await top(page).getByTestId('refresh-list-scroll').boundingBox();
+  if (!list) throw new Error('no list');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  const [end, bar] = await Promise.all([footer.boundingBox(), top(page).getByTestId('tab-bar').boundingBox()]);
+  expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
 });
 
 test('the tab bar moves between the channel, the hall, the cart and the orders, and shares the channel', async ({ page }) => {

@@ -37,7 +37,7 @@ export class CategoryPageLogic extends Controller {
     const reply = await LumoGatewayDao.postCategoryLeftList();
     if (!reply.result || !reply.data || this.isClosed) return;
     this.leftRows = reply.data.map((channel, i) => new CategoryDataModel(CategoryDataType.categoryData, channel, i === 0));
-    if (this.leftRows.length > 0) this.selectChannel(Math.min(this.selectedIndex, this.leftRows.length - 1), false);
+    if (this.leftRows.length > 0) this.selectChannel(0, false);
     this.update();
   }
 

@@ -88,19 +88,19 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
       data={rows}
       keyOf={(row, i) => (row.type === CategoryDataType.categoryData ? 'b' + i + ':' + (row.data as ChannelBrandList).activityId : row.type + i)}
       onLoad={onLoad}
+      bottomInset={bottomPadding}
       style={styles.list}
       testID="category-right"
-      renderItem={(row, i) => {
-        const last = i === rows.length - 1 ? { paddingBottom: bottomPadding } : null;
-        if (row.type === CategoryDataType.banner) return <View style={last}><CategoryBannerRow channel={row.data as CategoryLeftListModel} /></View>;
+      renderItem={(row) => {
+        if (row.type === CategoryDataType.banner) return <CategoryBannerRow channel={row.data as CategoryLeftListModel} />;
         if (row.type === CategoryDataType.empty) {
           return (
-            <View style={[styles.emptyBox, { height: Math.max(0, emptySpace - 2 * bannerHeight) }, last]}>
+            <View style={[styles.emptyBox, { height: Math.max(0, emptySpace - 2 * bannerHeight) }]}>
               <CategoryRightEmptyWidget />
             </View>
           );
         }
-        return <View style={last}><CategoryRightItemWidget data={row.data as ChannelBrandList} /></View>;
+        return <CategoryRightItemWidget data={row.data as ChannelBrandList} />;
       }}
     />
   );
