@@ -32,7 +32,7 @@ function CategoryBannerRow({ channel }: { readonly channel: CategoryLeftListMode
   const onPress = channel.linkUrl.trim() === '' ? undefined : () => send(channel.linkUrl);
   return (
     <View style={styles.bannerOuter}>
-      <Pressable style={[styles.banner, { height }]} onPress={onPress} disabled={!onPress} testID="category-banner">
+      <Pressable style={[styles.banner, { height }]} onPress={onPress} disabled={!onPress} accessibilityLabel={channel.title} testID="category-banner">
         {height > 0 ? <LumoCachedNetworkImage url={channel.image} size={750} resize fit="cover" placeholder={kPlaceholder} /> : null}
       </Pressable>
     </View>
