@@ -12,6 +12,7 @@ import { RefreshList } from '../../platform/refresh_list';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { BaseTitleBar } from '../../widget/base/app_bar_widget';
+import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
 import { AdImageWidget } from '../../widget/free_shopping/ad_image_widget';
 import { CategoryListWidget } from '../../widget/free_shopping/category_list_widget';
 import { FreeShoppingBannerWidget, FreeShoppingNavWidget } from '../../widget/free_shopping/free_shopping_banner_widget';
@@ -25,9 +26,6 @@ export interface FreeShippingPageProps {
   /** The channel to select first; empty when the route gives none. */
   readonly categoryId: string;
 }
-
-/** Height of the bottom bar's slot. */
-export const kBottomBarHeight = 64;
 
 type Logic = { readonly logic: FreeShippingPageLogic };
 
@@ -97,6 +95,12 @@ function GridLayer({ logic }: Logic): ReactNode {
   );
 }
 
+/** The bottom bar; its first tab turns into "回到顶部" once the list is scrolled down. */
+function BottomBarLayer({ logic }: Logic): ReactNode {
+  const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
+  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} />;
+}
+
 const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);
 
 /** The free-shipping channel home. */
@@ -135,12 +139,9 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
         <View style={[styles.layer, { top: w(259) + top }]}>
           <GridLayer logic={logic} />
         </View>
-        {/* The bottom tab bar takes this slot once it is available. */}
-        <View
-          style={[styles.layer, { height: kBottomBarHeight, bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]}
-          pointerEvents="none"
-          testID="home-bottom-bar-slot"
-        />
+        <View style={[styles.layer, { height: kTabBarHeight, bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]}>
+          <BottomBarLayer logic={logic} />
+        </View>
       </View>
     </HomeProvider>
   );
