@@ -153,3 +153,25 @@ test('the search words, a brand card and its goods open their pages through the 
   await expect.poll(() => commands(page)).toContainEqual(expect.stringMatching(/^lumo:\/\/nativeFreeShippingProductDetailPage\?id=\d+$/));
   expect(await messages(page)).toContainEqual(expect.stringMatching(/eventId=v2_free_hot_sku_click&skuId=\d+$/));
 });
+
+test('down the list the tab bar offers "回到顶部", which brings the list back; "品牌馆" opens the hall over the home', async ({ page }) => {
+  await openHome(page);
+  await expect(cards(page)).toHaveCount(3);
+  const bar = top(page).getByTestId('tab-bar');
+  await expect(bar.getByLabel('包邮到家')).toBeVisible();
+  const box = await top(page).getByTestId('refresh-list-scroll').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 700);
+  await expect(bar.getByLabel('回到顶部')).toBeVisible();
+  await bar.getByLabel('回到顶部').click();
+  await expect(bar.getByLabel('包邮到家')).toBeVisible();
+  const scrollTop = () => top(page).getByTestId('refresh-list-scroll').evaluate((el) => el.scrollTop);
+  await expect.poll(scrollTop).toBe(0);
+
+  await bar.getByLabel('包邮到家').click();
+  await bar.getByLabel('品牌馆').click();
+  await expect.poll(() => commands(page)).toContain('lumo://flutterCategory?pushType=2');
+  await expect(top(page).getByTestId('category-page')).toBeVisible();
+  expect((await commands(page)).filter((c) => c === 'lumo://popPage' || c === 'lumo://nativeFreeShippingPage')).toEqual([]);
+});
