@@ -33,7 +33,7 @@ const keyOf = (brand: ActivityBrands, i: number): string => brand.activityId + '
 const renderBrand = (brand: ActivityBrands): ReactNode => <FreeShoppingItemWidget activityBrands={brand} />;
 
 /** The list with its fixed rows, redrawn on every notification of the home state. */
-function HomeList({ logic }: Logic): ReactNode {
+function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): ReactNode {
   const n = logic.notifier;
   useSelector(n, (x) => x.version);
   const home = n.freeShippingModel;
@@ -60,7 +60,8 @@ function HomeList({ logic }: Logic): ReactNode {
       onRefresh={() => logic.onRefresh()}
       onLoad={() => logic.onLoad()}
       scrollController={logic.scrollController}
-      style={styles.list}
+      // The list ends above the tab bar, so its last card and its footer can be reached.
+      style={[styles.list, { marginBottom: barSpace }]}
       testID="home-list"
     />
   );
@@ -108,6 +109,7 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
   const [logic] = useState(() => new FreeShippingPageLogic(categoryId));
   const insets = useSafeAreaInsets();
   const top = insets.top;
+  const barBottom = insets.bottom === 0 ? 0 : insets.bottom - 10;
 
   useEffect(() => {
     logic.start();
@@ -117,7 +119,7 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
   return (
     <HomeProvider home={logic.notifier} tick={logic.tick}>
       <View style={styles.page} testID="free-shipping-page">
-        <HomeList logic={logic} />
+        <HomeList logic={logic} barSpace={kTabBarHeight + barBottom} />
         <View style={[styles.layer, { top: 0, height: w(259) + top }]} pointerEvents="none">
           <Image source={assetSource('static/images/home_bg.png')} style={styles.fill} resizeMode="cover" />
         </View>
@@ -139,7 +141,7 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
         <View style={[styles.layer, { top: w(259) + top }]}>
           <GridLayer logic={logic} />
         </View>
-        <View style={[styles.layer, { height: kTabBarHeight, bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]}>
+        <View style={[styles.layer, { height: kTabBarHeight, bottom: barBottom }]}>
           <BottomBarLayer logic={logic} />
         </View>
       </View>
