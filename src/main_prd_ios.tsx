@@ -12,6 +12,7 @@ import { ShareImagePage } from './page/image_page';
 import { InitRefundOrderPage } from './page/init_refund_order_page';
 import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
+import { SearchPage } from './page/search_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
@@ -84,7 +85,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       refundType: integer(a, 'refundType', 0),
     })),
   ],
-  [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
+  [RouteName.search, entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
   [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],

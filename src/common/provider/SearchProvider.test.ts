@@ -110,7 +110,7 @@ describe('SearchResultViewModel', () => {
   let requests: ReturnType<typeof holder<[string, number, number, number], SearchResult>>;
   const controller = (): LoadMoreController & { finished: unknown[] } => {
     const finished: unknown[] = [];
-    return { finished, finishLoad: (o) => finished.push(o) };
+    return { finished, beginLoad: () => finished.push('begin'), finishLoad: (o) => finished.push(o) };
   };
 
   beforeEach(() => {
@@ -191,6 +191,16 @@ describe('SearchResultViewModel', () => {
     await stalePage2.answer(page(['late']));
     expect(ids(vm)).toEqual(['cheap']);
     expect(c.finished).toEqual([{ success: true }]);
+  });
+
+  it('holds the attached footer busy while a first page is on its way, then offers more again', async () => {
+    const vm = await searched();
+    const c = controller();
+    vm.attachLoadController(c);
+    vm.setSortType(1);
+    expect(c.finished).toEqual(['begin']);
+    await requests.held.shift()!.answer(page(['s1']));
+    expect(c.finished).toEqual(['begin', { success: true }]);
   });
 
   it('lets no reply refill the lists after the search was ended', async () => {

@@ -12,6 +12,7 @@ import { SPUtils } from '../utils/sp_utils';
 
 /** The part of the results list's load-more controller the view model reports to. */
 export interface LoadMoreController {
+  beginLoad(): void;
   finishLoad(options: { readonly success: boolean; readonly noMore?: boolean }): void;
 }
 
@@ -116,6 +117,12 @@ export class SearchResultViewModel extends ChangeNotifier {
   private generation = 0;
   /** The load-more request the controller is waiting on. */
   private pendingLoad = 0;
+  /** The results list's footer, held busy while a first page is on its way so no load asks past it. */
+  private listController: LoadMoreController | undefined;
+
+  attachLoadController(controller: LoadMoreController | undefined): void {
+    this.listController = controller;
+  }
 
   getSearchItemListByName(keyword: string, controller?: LoadMoreController): void {
     if (keyword === '') return;
@@ -123,12 +130,15 @@ export class SearchResultViewModel extends ChangeNotifier {
     this.isEmpty = false;
     void this.saveHistroy();
     const page = this.page;
+    const first = page === 1 ? this.listController : undefined;
     if (page === 1) {
       this.generation++;
+      first?.beginLoad();
       AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: escapePairSeparators(keyword), searchType: this.searchType });
     }
     const asked = { generation: this.generation, keyword, page, searchType: this.searchType, sortType: this.sortType };
-    const load = controller ? ++this.pendingLoad : 0;
+    const waiting = controller ?? first;
+    const load = waiting ? ++this.pendingLoad : 0;
     void LumoGatewayDao.getSearchItemListByName(keyword, page, asked.searchType, asked.sortType).then((reply) => {
       const current =
         !this.isDisposed &&
@@ -139,9 +149,11 @@ export class SearchResultViewModel extends ChangeNotifier {
         asked.sortType === this.sortType;
       if (!current) {
         // The footer still waits on this load: free it, the list it was for has gone.
-        if (controller && load === this.pendingLoad) controller.finishLoad({ success: true });
+        if (waiting && load === this.pendingLoad) waiting.finishLoad({ success: true });
         return;
       }
+      // A new search starts with a footer that offers more, whatever the last one reached.
+      if (first && load === this.pendingLoad) first.finishLoad({ success: true });
       const data = reply.result ? reply.data : undefined;
       if (data) {
         if (page === 1) {
@@ -149,8 +161,9 @@ export class SearchResultViewModel extends ChangeNotifier {
           this.recommend = [...data.recommend];
           sendAnalyticsMessage(HostMessage.dataStatistics(StatisticsEvent.searchFrequencyClick));
         } else {
-          this.recommend.push(...data.recommend);
-          this.search.push(...data.search);
+          // New arrays, so that a list bound to them sees the change.
+          this.recommend = [...this.recommend, ...data.recommend];
+          this.search = [...this.search, ...data.search];
           controller?.finishLoad({ success: true, noMore: reply.isEnd });
         }
       } else if (page > 1) {
@@ -196,8 +209,8 @@ export class SearchResultViewModel extends ChangeNotifier {
   /** Ends the shown search: no reply still on its way may refill the lists. */
   clearSearch(): void {
     this.generation++;
-    this.search.length = 0;
-    this.recommend.length = 0;
+    this.search = [];
+    this.recommend = [];
   }
 
   getHistoryWord(): Promise<string[]> {
