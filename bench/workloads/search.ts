@@ -1,6 +1,6 @@
 // The search page in Chromium: the results grid of 1,000 goods (25 pages of 40), whose mounted cards
 // are counted against one screen of cards, and one keystroke in the search field with 10 history
-// entries stored and 20 suggestions shown, against the same keystroke in a bare text field.
+// entries stored and 20 suggestions shown, against a keystroke with neither.
 import type { Page } from 'playwright-core';
 import type { BrowserContext, BrowserWorkload } from '../browser';
 import type { Measurement } from '../workload';
@@ -105,80 +105,81 @@ const median = (values: readonly number[]): number => {
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Times typing one character into a field: the input event, the render it causes and one message round. */
-function timeKeystrokes(page: Page, selector: string, n: number): Promise<number[]> {
-  return page.evaluate(
-    async ([sel, count]) => {
-      const input = document.querySelector(sel) as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const times: number[] = [];
-      for (let i = 0; i < count; i++) {
-        const start = performance.now();
-        setter.call(input, input.value + (i % 2 ? '奶' : '牛'));
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        // A message lands after the render React runs at the end of the event's microtasks.
-        await new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        });
-        times.push(performance.now() - start);
-        // Long enough for the suggestion reply of the keystroke to be in and drawn before the next.
-        await new Promise((resolve) => setTimeout(resolve, 150));
-      }
-      return times;
-    },
-    [selector, n] as const,
-  );
+/** Times typing one character into the search field: the input event and the render React runs for it. */
+function timeKeystrokes(page: Page, n: number): Promise<number[]> {
+  return page.evaluate(async (count) => {
+    const input = document.querySelector('input[aria-label="搜索商品"]') as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      setter.call(input, input.value + (i % 2 ? '奶' : '牛'));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await Promise.resolve();
+      times.push(performance.now() - start);
+      // Long enough for the suggestion reply of the keystroke to be in and drawn before the next.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    return times;
+  }, n);
+}
+
+interface FieldRun {
+  readonly history: number;
+  readonly suggestions: number;
+  readonly medianMs: number;
+}
+
+/** Opens the search page with the given history and suggestion count, types one character, then times keystrokes. */
+async function keystrokes(ctx: BrowserContext, history: number, suggestions: number): Promise<FieldRun> {
+  const page = await ctx.newPage();
+  try {
+    await page.route(
+      (url) => url.searchParams.get('api') === kSuggestApi,
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { result: { result: unknown } };
+        body.result.result = Array.from({ length: suggestions }, (_, i) => `牛奶建议词 ${i}`);
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await page.goto(ctx.harnessOrigin + '/');
+    await page.evaluate((text) => {
+      if (text === '') localStorage.removeItem('lumo.prefs.search_history');
+      else localStorage.setItem('lumo.prefs.search_history', text);
+    }, Array.from({ length: history }, (_, i) => `历史 ${i}`).join('%&'));
+    await openSearch(page, ctx);
+    const shownHistory = history === 0 ? 0 : await page.locator('[data-testid="search-start-pane"]').getByText(/^历史 \d$/).count();
+    const field = page.getByLabel('搜索商品');
+    await field.pressSequentially('牛');
+    let shown = 0;
+    if (suggestions > 0) {
+      await page.locator('[data-testid="search-suggestions"]').getByText(/牛奶建议词/).first().waitFor();
+      shown = await page.locator('[data-testid="search-suggestions"]').getByText(/牛奶建议词/).count();
+    }
+    return { history: shownHistory, suggestions: shown, medianMs: median(await timeKeystrokes(page, kKeystrokes)) };
+  } finally {
+    await page.close();
+  }
 }
 
 const keystrokeWorkload: BrowserWorkload = {
   name: `search field: one keystroke with ${kHistory} history entries and ${kSuggestions} suggestions shown`,
   async run(ctx): Promise<Measurement> {
-    const page = await ctx.newPage();
-    try {
-      await page.route(
-        (url) => url.searchParams.get('api') === kSuggestApi,
-        async (route) => {
-          const response = await route.fetch();
-          const body = (await response.json()) as { result: { result: unknown } };
-          body.result.result = Array.from({ length: kSuggestions }, (_, i) => `牛奶建议词 ${i}`);
-          await route.fulfill({ response, json: body });
-        },
-      );
-      await page.goto(ctx.harnessOrigin + '/');
-      await page.evaluate(
-        (history) => localStorage.setItem('lumo.prefs.search_history', history),
-        Array.from({ length: kHistory }, (_, i) => `历史 ${i}`).join('%&'),
-      );
-      await openSearch(page, ctx);
-      const history = await page.locator('[data-testid="search-start-pane"]').getByText(/^历史 \d$/).count();
-      const field = page.getByLabel('搜索商品');
-      await field.pressSequentially('牛');
-      await page.locator('[data-testid="search-suggestions"]').getByText(/牛奶建议词/).first().waitFor();
-      const shown = await page.locator('[data-testid="search-suggestions"]').getByText(/牛奶建议词/).count();
-      if (history !== kHistory || shown !== kSuggestions) throw new Error(`${this.name}: ${history} history entries, ${shown} suggestions`);
-
-      const subject = median(await timeKeystrokes(page, 'input[aria-label="搜索商品"]', kKeystrokes));
-      await page.evaluate(() => {
-        const bare = document.createElement('input');
-        bare.id = 'bench-bare-input';
-        document.body.appendChild(bare);
-      });
-      const baseline = median(await timeKeystrokes(page, '#bench-bare-input', kKeystrokes));
-      const counts = { 'history entries': history, 'suggestions shown': shown, keystrokes: kKeystrokes };
-      return {
-        name: this.name,
-        baselineName: 'a keystroke in a bare text field',
-        counts,
-        baselineMs: baseline,
-        subjectMs: subject,
-        ratio: subject / baseline,
-        maxRatio: 100,
-      };
-    } finally {
-      await page.close();
+    const bare = await keystrokes(ctx, 0, 0);
+    const full = await keystrokes(ctx, kHistory, kSuggestions);
+    if (full.history !== kHistory || full.suggestions !== kSuggestions) {
+      throw new Error(`${this.name}: ${full.history} history entries, ${full.suggestions} suggestions`);
     }
+    return {
+      name: this.name,
+      baselineName: 'a keystroke with no history and no suggestions',
+      counts: { 'history entries': full.history, 'suggestions shown': full.suggestions, keystrokes: kKeystrokes },
+      baselineMs: bare.medianMs,
+      subjectMs: full.medianMs,
+      ratio: full.medianMs / bare.medianMs,
+      maxRatio: 3,
+    };
   },
 };
 
