@@ -138,6 +138,21 @@ describe('SearchPage', () => {
     expect(host.events().filter((m) => m.includes('DataStatistics?eventId=free_shipping_click'))).toHaveLength(1);
   });
 
+  it('opens on the tab of its ship type without a message; switches send picked-up and free-shipping in turn and show the cards only for self-pickup', async () => {
+    await open(5);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('包邮到家');
+    const statistics = (): string[] => host.events().filter((m) => m.includes('DataStatistics'));
+    expect(statistics()).toEqual([]);
+    expect(screen.queryByText('热卖榜')).toBeNull();
+    await tap(screen.getByRole('tab', { name: '包邮到家' }));
+    await tap(screen.getByRole('tab', { name: '栎朵自提' }));
+    expect(screen.getByText('热卖榜')).toBeTruthy();
+    await tap(screen.getByRole('tab', { name: '包邮到家' }));
+    expect(LumoGatewayDao.getSearchHotSaleCard).toHaveBeenCalledTimes(1);
+    expect(statistics().map((m) => m.split('eventId=')[1])).toEqual(['picked_up_click', 'free_shipping_click']);
+    expect(LumoGatewayDao.getSearchItemListByName).not.toHaveBeenCalled();
+  });
+
   it('sorts: price alternates up and down, a tap on the chosen sort asks nothing', async () => {
     await open(1);
     await type('蛋');
