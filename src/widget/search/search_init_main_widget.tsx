@@ -1,6 +1,6 @@
 // The start pane: history, hot words and, for self-pickup goods, the two ranking cards.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { PriceTool } from '../../common/extension/PriceTool';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
@@ -71,12 +71,13 @@ export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoods
   );
 }
 
+/** Two thirds of the screen width. */
 export function SearchCard({ card }: { readonly card: CardgoodsDataModel }): ReactNode {
   const [top, bottom] = card.colors;
   const gradient = `linear-gradient(to bottom, ${css(top)} 0%, ${css(bottom)} 35%)`;
   return (
     <View
-      style={[styles.card, { width: (Dimensions.get('window').width * 2) / 3, backgroundColor: css(bottom), backgroundImage: gradient } as object]}
+      style={[styles.card, { width: w(500), backgroundColor: css(bottom), backgroundImage: gradient } as object]}
       testID="search-rank-card"
     >
       <Text style={styles.cardTitle}>{card.title}</Text>
