@@ -111,7 +111,7 @@ test('typing fast with a slow reply shows no stale suggestions, and a slow searc
 
 test('a result goes to the cart: self-pickup through the host, free shipping through the SKU sheet; the badge follows', async ({ page }) => {
   await openSearch(page, { shipType: '1' });
-  const badge = top(page).getByTestId('shopping-cart-badge');
+  const badge = top(page).getByTestId('shop-cart-count-badge');
   await expect(badge).toHaveText('3');
   await searchFor(page, '蓝莓');
   // The first 蓝莓 is out of stock: its button does nothing.

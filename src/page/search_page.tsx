@@ -4,43 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import type { BottomWords } from '../common/model/search_hotword';
 import {
   AssociateWordViewModel,
-  ChangeNotifier,
   HotKeyWordViewModel,
   SearchCardViewModel,
   SearchResultViewModel,
 } from '../common/provider/SearchProvider';
 import { useStatusBarHeight } from '../platform/safe_area';
-import { ShoppingCartWidget } from '../widget/my_widget/shopping_cart_widget';
+import { AddCartEvent, eventBus } from '../common/event/index';
+import { ShopCartViewModel } from '../common/provider/ShopCartProvider';
+import { useUpdate } from '../platform/registry';
+import { ShopCartCountWidget } from '../widget/common/shop_cart_count';
 import { SearchInitMainWidget } from '../widget/search/search_init_main_widget';
 import { SearchKeyWordListWidget } from '../widget/search/search_keyword_list_widget';
-import { SearchModelsContext, useNotifier, type SearchCartCount, type SearchModels } from '../widget/search/search_models';
+import { SearchModelsContext, useNotifier, type SearchModels } from '../widget/search/search_models';
 import { SearchResultWidget } from '../widget/search/search_result_widget';
 import { SearchTabbarWidget } from '../widget/search/search_tabbar_widget';
 import { SearchTopWidget } from '../widget/search/search_top_widget';
 
-/**
- * Seam for the cart-count view model, which is built with the channel home: until it is in, the
- * existing cart button counts by itself, and a reload remounts it so that it asks again.
- */
-class CartCountSeam extends ChangeNotifier implements SearchCartCount {
-  reloads = 0;
-  constructor(public shipType: number) {
-    super();
-  }
-
-  getShopCartCount(): void {
-    this.reloads++;
-    this.notifyListeners();
-  }
-}
-
-function SearchCartButton({ cart }: { readonly cart: CartCountSeam }): ReactNode {
-  useNotifier(cart);
-  return <ShoppingCartWidget key={`${cart.shipType}:${cart.reloads}`} shipType={cart.shipType} icon="static/images/icon_shop_car.png" />;
+function SearchCartButton({ cart }: { readonly cart: ShopCartViewModel }): ReactNode {
+  useUpdate(cart);
+  return <ShopCartCountWidget count={cart.count} icon="static/images/icon_shop_car.png" shipType={cart.shipType} />;
 }
 
 interface PageModels extends SearchModels {
-  readonly cart: CartCountSeam;
   readonly lifecycle: { started: boolean; disposeTimer?: ReturnType<typeof setTimeout> };
 }
 
@@ -49,12 +34,16 @@ function createModels(shipType: number, keyword: BottomWords | undefined): PageM
   const hotWords = new HotKeyWordViewModel();
   result.searchType = shipType;
   hotWords.shipType = shipType;
+  const cart = new ShopCartViewModel();
+  cart.shipType = shipType;
   // The route's hint shows in the first frame.
   hotWords.bottomWord = keyword;
   return {
     result,
     hotWords,
-    associate: new AssociateWordViewModel(), cards: new SearchCardViewModel(), cart: new CartCountSeam(shipType),
+    associate: new AssociateWordViewModel(),
+    cards: new SearchCardViewModel(),
+    cart,
     lifecycle: { started: false },
   };
 }
@@ -83,9 +72,15 @@ export function SearchPage({ shipType, keyword }: SearchPageProps): ReactNode {
       models.hotWords.getSearchHotWord(keyword);
       void models.cards.getHotGoodsCard();
       void models.cards.getSearchPopularGoods();
+      void models.cart.getShopCartCount();
     }
+    // An add through the SKU sheet would otherwise leave the badge behind the cart.
+    const cancelCart = eventBus.on(AddCartEvent, (event) => {
+      if (event.shipType === models.cart.shipType) models.cart.takeCount(event.count);
+    });
     // A remount straight after (development double effects) keeps the models.
     return () => {
+      cancelCart();
       models.lifecycle.disposeTimer = setTimeout(() => {
         for (const m of [models.result, models.hotWords, models.associate, models.cards, models.cart]) m.dispose();
       }, 0);

@@ -6,6 +6,7 @@ import { PriceTool } from '../../common/extension/PriceTool';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import type { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { SearchHistory, type CardgoodsDataModel, type SearchCardGoodsModel } from '../../common/provider/SearchProvider';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { useNavigator } from '../../platform/page_container';
@@ -14,7 +15,7 @@ import { showDialog } from '../../platform/sheets';
 import { useMounted } from '../../platform/use_mounted';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { kHistoryTitle, SearchTagWidget } from './search_tag_widget';
-import { useNotifier, useSearchModels, type SearchCartCount } from './search_models';
+import { useNotifier, useSearchModels } from './search_models';
 
 const ignore = (): undefined => undefined;
 const kPriceTool = new PriceTool();
@@ -24,7 +25,7 @@ function openCardGoods(goods: SearchCardGoodsModel): void {
   MyMethodChannel.onPressCallback(HostCommand.nativeGoodsPage(goods.itemId, goods.activityId !== '' ? goods.activityId : undefined)).catch(ignore);
 }
 
-async function addCardGoodsToCart(goods: SearchCardGoodsModel, cart: SearchCartCount): Promise<void> {
+async function addCardGoodsToCart(goods: SearchCardGoodsModel, cart: ShopCartViewModel): Promise<void> {
   if (goods.soldOut) {
     void MyMethodChannel.showToast('商品已下架,请看看其他商品吧');
     return;
@@ -32,7 +33,7 @@ async function addCardGoodsToCart(goods: SearchCardGoodsModel, cart: SearchCartC
   const reply = await MyBasicMessageChannel.sendMessage(HostMessage.login).catch(() => '');
   if (reply !== '1') return;
   MyMethodChannel.onPressCallback(HostCommand.nativeAddShoppingCart(goods.itemId)).catch(ignore);
-  cart.getShopCartCount();
+  void cart.getShopCartCount();
 }
 
 export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoodsModel }): ReactNode {

@@ -1,25 +1,19 @@
 // The search page's models, handed to everything below the page.
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import type {
   AssociateWordViewModel,
-  ChangeNotifier,
   HotKeyWordViewModel,
   SearchCardViewModel,
   SearchResultViewModel,
 } from '../../common/provider/SearchProvider';
-
-/** What the search page needs of the cart-count view model: its ship type and a reload of the count. */
-export interface SearchCartCount extends ChangeNotifier {
-  shipType: number;
-  getShopCartCount(): void;
-}
 
 export interface SearchModels {
   readonly result: SearchResultViewModel;
   readonly hotWords: HotKeyWordViewModel;
   readonly associate: AssociateWordViewModel;
   readonly cards: SearchCardViewModel;
-  readonly cart: SearchCartCount;
+  readonly cart: ShopCartViewModel;
 }
 
 export const SearchModelsContext = createContext<SearchModels | null>(null);
@@ -32,6 +26,6 @@ export function useSearchModels(): SearchModels {
 }
 
 /** Redraws the calling component whenever the model notifies. */
-export function useNotifier(model: ChangeNotifier): void {
+export function useNotifier(model: { readonly subscribe: (listener: () => void) => () => void; readonly getVersion: () => number }): void {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
 }

@@ -9,6 +9,7 @@ import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { SortType, type SearchResultViewModel } from '../../common/provider/SearchProvider';
+import type { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { kAppRedColor, kAppSubTextColor } from '../../common/style/style';
 import { useNavigator, type PageNavigator } from '../../platform/page_container';
 import { RefreshController, RefreshList } from '../../platform/refresh_list';
@@ -16,7 +17,7 @@ import { w } from '../../platform/screen_util';
 import { BrandSkuDialog } from '../common/brand_sku_dialog';
 import { GoodsCardItem } from './goods_card_item';
 import { SearchEmptyBgWidget } from './search_empty_bg_widget';
-import { useNotifier, useSearchModels, type SearchCartCount } from './search_models';
+import { useNotifier, useSearchModels } from './search_models';
 
 const ignore = (): undefined => undefined;
 
@@ -31,7 +32,7 @@ export function openGoods(item: Search, searchType: number): void {
   AnalyseManager.onEvent(AnalyseEvent.searchResultSkuClick, analyticsOf(item));
 }
 
-export async function addGoodsToCart(item: Search, searchType: number, navigator: PageNavigator, cart: SearchCartCount): Promise<void> {
+export async function addGoodsToCart(item: Search, searchType: number, navigator: PageNavigator, cart: ShopCartViewModel): Promise<void> {
   AnalyseManager.onEvent(AnalyseEvent.searchResultSkuCartClick, analyticsOf(item));
   if (searchType === 2) {
     await BrandSkuDialog.show(item.saleItemSkuId, navigator);
@@ -40,7 +41,7 @@ export async function addGoodsToCart(item: Search, searchType: number, navigator
   const reply = await MyBasicMessageChannel.sendMessage(HostMessage.login).catch(() => '');
   if (reply !== '1') return;
   MyMethodChannel.onPressCallback(HostCommand.nativeAddShoppingCart(item.saleItemSkuId)).catch(ignore);
-  cart.getShopCartCount();
+  void cart.getShopCartCount();
 }
 
 interface TabItemProps {

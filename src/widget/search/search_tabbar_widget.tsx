@@ -20,7 +20,7 @@ export function SearchTabbarWidget({ shipType }: { readonly shipType: number }):
     models.hotWords.setShipType(t);
     models.result.setShipType(t);
     models.cart.shipType = t;
-    models.cart.getShopCartCount();
+    void models.cart.getShopCartCount();
     sendAnalyticsMessage(HostMessage.dataStatistics(t === 1 ? StatisticsEvent.pickedUpClick : StatisticsEvent.freeShippingClick));
   };
 
