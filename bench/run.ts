@@ -8,6 +8,7 @@ import { channelHomeWorkloads } from './workloads/channel_home';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
+import { searchWorkloads } from './workloads/search';
 import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
 import { skuTapWorkload } from './workloads/sku_tap';
 
@@ -32,6 +33,7 @@ const browserWorkloads: readonly BrowserWorkload[] = [
   ...brandGridWorkloads,
   skuSheetTapWorkload,
   ...channelHomeWorkloads,
+  ...searchWorkloads,
 ];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
