@@ -4,6 +4,7 @@ import { register } from 'node:module';
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { brandGridWorkloads } from './workloads/brand_grid';
+import { channelHomeWorkloads } from './workloads/channel_home';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
@@ -31,6 +32,7 @@ const browserWorkloads: readonly BrowserWorkload[] = [
   pictureHitVsMissWorkload,
   ...brandGridWorkloads,
   skuSheetTapWorkload,
+  ...channelHomeWorkloads,
   ...searchWorkloads,
 ];
 

@@ -53,6 +53,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const BrandDetailPage = lazyPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
+const FreeShippingPage = lazyPage(() => import('./page/free_shipping/free_shipping_page').then((m) => m.FreeShippingPage));
 const InitRefundOrderPage = lazyPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
 const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_page').then((m) => m.SubmitRefundOrderPage));
 const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
@@ -82,7 +83,7 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
-  [RouteName.freeShippingPage, entry(placeholderPage('FreeShippingPage'), (a) => ({ categoryId: text(a, 'categoryId') }))],
+  [RouteName.freeShippingPage, entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
   [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
   [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],

@@ -1,6 +1,6 @@
 // The rotating hot words inside a bar's search box; a tap opens the search page with the word shown.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { BottomWords } from '../../common/model/search_hotword';
 import { kAppSubTextColor } from '../../common/style/style';
 import { Carousel } from '../../platform/carousel';
@@ -13,11 +13,13 @@ export interface HotWordCarouselProps {
   readonly height: number;
   readonly events: SearchEvents;
   readonly style?: StyleProp<ViewStyle>;
+  /** Over the bars' grey words: the channel home's header shows them in white. */
+  readonly textStyle?: StyleProp<TextStyle>;
   readonly testID?: string;
   readonly wordTestID?: string;
 }
 
-export function HotWordCarousel({ words, width, height, events, style, testID, wordTestID }: HotWordCarouselProps): ReactElement {
+export function HotWordCarousel({ words, width, height, events, style, textStyle, testID, wordTestID }: HotWordCarouselProps): ReactElement {
   return (
     <Carousel
       direction="vertical"
@@ -29,7 +31,7 @@ export function HotWordCarousel({ words, width, height, events, style, testID, w
       onTap={(index) => jumpToSearchPage(words, index, events)}
       renderItem={(index) => (
         <View style={styles.word}>
-          <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail" testID={wordTestID}>
+          <Text style={[styles.wordText, textStyle]} numberOfLines={1} ellipsizeMode="tail" testID={wordTestID}>
             {words[index].title === '' ? '商品搜索' : words[index].title}
           </Text>
         </View>

@@ -1,0 +1,157 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { StatisticsEvent } from '../../common/analyse/analyse_events';
+import { assetSource } from '../../common/assets';
+import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
+import { HostCommand } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { HomeProvider } from '../../common/provider/home_provider';
+import { ColorLumo, kAppRedColor, kAppBcgColor } from '../../common/style/style';
+import { useSelector } from '../../platform/change_notifier';
+import { RefreshList } from '../../platform/refresh_list';
+import { useSafeAreaInsets } from '../../platform/safe_area';
+import { w } from '../../platform/screen_util';
+import { BaseTitleBar } from '../../widget/base/app_bar_widget';
+import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
+import { AdImageWidget } from '../../widget/free_shopping/ad_image_widget';
+import { CategoryListWidget } from '../../widget/free_shopping/category_list_widget';
+import { FreeShoppingBannerWidget, FreeShoppingNavWidget } from '../../widget/free_shopping/free_shopping_banner_widget';
+import { FreeShoppingCardWidget } from '../../widget/free_shopping/free_shopping_card_widget';
+import { FreeShoppingCategoryWidget } from '../../widget/free_shopping/free_shopping_category_widget';
+import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_hot_widget';
+import { FreeShoppingItemWidget } from '../../widget/free_shopping/free_shopping_list_widget';
+import { FreeShippingPageLogic } from './logic';
+
+export interface FreeShippingPageProps {
+  /** The channel to select first; empty when the route gives none. */
+  readonly categoryId: string;
+}
+
+type Logic = { readonly logic: FreeShippingPageLogic };
+
+const keyOf = (brand: ActivityBrands, i: number): string => brand.activityId + ':' + i;
+const renderBrand = (brand: ActivityBrands): ReactNode => <FreeShoppingItemWidget activityBrands={brand} />;
+
+/** The list with its fixed rows, redrawn on every notification of the home state. */
+function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): ReactNode {
+  const n = logic.notifier;
+  useSelector(n, (x) => x.version);
+  const home = n.freeShippingModel;
+  const threePic = n.resourceData?.threePicForPostal;
+  const header = (
+    <View>
+      {home || n.bargainModel ? (
+        <FreeShoppingBannerWidget freeShippingModel={home} bargainModel={n.bargainModel} countdownEnd={n.countdownEnd} />
+      ) : (
+        <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />
+      )}
+      {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
+      {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
+      <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
+    </View>
+  );
+  return (
+    <RefreshList
+      controller={logic.refreshController}
+      data={n.activityBrands}
+      keyOf={keyOf}
+      renderItem={renderBrand}
+      header={header}
+      onRefresh={() => logic.onRefresh()}
+      onLoad={() => logic.onLoad()}
+      scrollController={logic.scrollController}
+      // The list ends above the tab bar, so its last card and its footer can be reached.
+      style={[styles.list, { marginBottom: barSpace }]}
+      testID="home-list"
+    />
+  );
+}
+
+/** The channel tabs, redrawn only when the channels, the selection or the grid flag change. */
+function TabsLayer({ logic }: Logic): ReactNode {
+  const [channels, indexSel, gridShown] = useSelector(logic.notifier, (x) => [x.channels, x.indexSel, x.isShowFloatCategoryGridList] as const);
+  if (channels.length === 0) return null;
+  return (
+    <FreeShoppingCategoryWidget
+      channels={channels}
+      indexSel={indexSel}
+      onSelect={(i) => logic.shoppingCategorySelClick(i)}
+      onExpand={() => logic.categoryHorizonShowClick()}
+      isShowFloatCategoryGridList={gridShown}
+    />
+  );
+}
+
+function GridLayer({ logic }: Logic): ReactNode {
+  const n = logic.notifier;
+  useSelector(n, (x) => x.version);
+  if (!n.isShowFloatCategoryGridList) return null;
+  return (
+    <CategoryListWidget
+      freeShippingModel={n.freeShippingModel}
+      indexSel={n.indexSel}
+      onSelect={(i) => logic.floatCategoryGridListSelClick(i)}
+      onClose={() => logic.closeGrid()}
+    />
+  );
+}
+
+/** The bottom bar; its first tab turns into "回到顶部" once the list is scrolled down. */
+function BottomBarLayer({ logic }: Logic): ReactNode {
+  const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
+  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} />;
+}
+
+const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);
+
+/** The free-shipping channel home. */
+export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNode {
+  const [logic] = useState(() => new FreeShippingPageLogic(categoryId));
+  const insets = useSafeAreaInsets();
+  const top = insets.top;
+  const barBottom = insets.bottom === 0 ? 0 : insets.bottom - 10;
+
+  useEffect(() => {
+    logic.start();
+    return () => logic.stop();
+  }, [logic]);
+
+  return (
+    <HomeProvider home={logic.notifier} tick={logic.tick}>
+      <View style={styles.page} testID="free-shipping-page">
+        <HomeList logic={logic} barSpace={kTabBarHeight + barBottom} />
+        <View style={[styles.layer, { top: 0, height: w(259) + top }]} pointerEvents="none">
+          <Image source={assetSource('static/images/home_bg.png')} style={styles.fill} resizeMode="cover" />
+        </View>
+        <View style={[styles.layer, { top: 0, height: w(100) + top, paddingTop: top }]}>
+          <BaseTitleBar title="" isHome bgColor={ColorLumo.clearColor} leftClick={selfMentionHome} />
+          <Image
+            source={assetSource('static/images/home_logo.png')}
+            style={{ position: 'absolute', left: w(80), top: top + w(28), height: w(40), width: w(160) }}
+            resizeMode="contain"
+            accessibilityLabel="包邮到家"
+          />
+        </View>
+        <View style={[styles.layer, { top: w(99) + top }]}>
+          <FreeShoppingNavWidget bgColor={ColorLumo.clearColor} />
+        </View>
+        <View style={[styles.layer, { top: w(169) + top }]}>
+          <TabsLayer logic={logic} />
+        </View>
+        <View style={[styles.layer, { top: w(259) + top }]}>
+          <GridLayer logic={logic} />
+        </View>
+        <View style={[styles.layer, { height: kTabBarHeight, bottom: barBottom }]}>
+          <BottomBarLayer logic={logic} />
+        </View>
+      </View>
+    </HomeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
+  list: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  layer: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,55 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
+import { HostCommand } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { w } from '../../platform/screen_util';
+import { intOrZero } from '../../common/provider/HomePageNotifier';
+import { ShoppingCountdownTimerWidget } from './shopping_countdown_timer_widget';
+import { ShoppingItemWidget } from './shopping_item_widget';
+import { ShoppingTopViewWidget } from './shopping_top_view_widget';
+
+/** Design height of a brand activity card: one row of three goods fits; more are cut off. */
+export const kBrandCardHeight = 530;
+
+function openGoods(itemId: string): void {
+  MyMethodChannel.onPressCallback(HostCommand.productDetailPage(itemId)).catch(() => undefined);
+  AnalyseManager.onEventWithSku(itemId);
+}
+
+/** The card of one brand activity: header, goods and its countdown strip. Redrawn only with its data. */
+export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
+  activityBrands,
+}: {
+  readonly activityBrands: ActivityBrands;
+}): ReactNode {
+  return (
+    <View
+      style={[styles.card, { height: w(kBrandCardHeight), marginHorizontal: w(20), marginBottom: w(20), borderRadius: w(16) }]}
+      testID="brand-card"
+    >
+      <ShoppingTopViewWidget activityBrands={activityBrands} />
+      <View style={[styles.goods, { paddingHorizontal: w(15) }]}>
+        {activityBrands.items.map((item, i) => (
+          <ShoppingItemWidget
+            key={item.itemId + ':' + i}
+            item={item}
+            isBrandList={false}
+            width={w(210)}
+            height={w(330)}
+            onTap={() => openGoods(item.itemId)}
+          />
+        ))}
+      </View>
+      <View style={{ height: w(80), justifyContent: 'center' }}>
+        <ShoppingCountdownTimerWidget endTime={intOrZero(activityBrands.endTimestamp)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  goods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+});
