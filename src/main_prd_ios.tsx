@@ -10,6 +10,8 @@ import { EditNamePage } from './page/edit_name_page';
 import { EditUserInfoPage } from './page/edit_user_info/view';
 import { ShareImagePage } from './page/image_page';
 import { InitRefundOrderPage } from './page/init_refund_order_page';
+import { ShareMakeMoneyPage } from './page/share_make_money_page';
+import { ShareMakeMoneyUseGuidePage } from './page/share_make_money_use_guide';
 import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
@@ -89,8 +91,8 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
-  [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
-  [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
+  [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
+  [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 

@@ -49,7 +49,7 @@ function take(page: number): Pending {
   return pending.splice(i, 1)[0];
 }
 
-const sums = (json: unknown) => vi.spyOn(LumoGatewayDao, 'getShareSumData').mockResolvedValue(new DataResult(ShareTodaySumModel.fromJson(json), true));
+const sums = (json: Record<string, unknown>) => vi.spyOn(LumoGatewayDao, 'getShareSumData').mockResolvedValue(new DataResult(ShareTodaySumModel.fromJson(json), true));
 
 const shown = (logic: ShareMakeMoneyLogic): string[] => logic.rows.map((r) => (r.type === 'goods' ? r.data!.itemId : r.type));
 
