@@ -138,6 +138,13 @@ describe('loading more', () => {
 });
 
 describe('goods rows and the share button', () => {
+  it('opens no sheet for a share user that cannot be read', async () => {
+    vi.spyOn(LumoGatewayDao, 'getShareInfo').mockResolvedValue(new DataResult({ data: { phone: 13800006688 } }, true));
+    const logic = new ShareMakeMoneyLogic();
+    await logic.requestShareInfo();
+    expect(logic.beginShare()).toBeUndefined();
+  });
+
   it.each([
     [1, ['lumo://nativeGoodsPage?id=88']],
     [2, ['lumo://nativeFreeShippingProductDetailPage?id=88']],
@@ -151,11 +158,12 @@ describe('goods rows and the share button', () => {
   });
 
   it('sends both analytics events and gives the share user only once it has come', async () => {
-    vi.spyOn(LumoGatewayDao, 'getShareInfo').mockResolvedValue(new DataResult({ data: { phone: '138' } }, true));
+    vi.spyOn(LumoGatewayDao, 'getShareInfo').mockResolvedValue(new DataResult({ data: { phone: '138', bankCardInfo: '6222' } }, true));
     const logic = new ShareMakeMoneyLogic();
     expect(logic.beginShare()).toBeUndefined();
     await logic.requestShareInfo();
-    expect(logic.beginShare()).toEqual({ phone: '138' });
+    expect(logic.shareInfo).toEqual({ phone: '138', bankCardInfo: '6222' });
+    expect(logic.beginShare()?.phone).toBe('138');
     await flush();
     expect(messages.filter((m) => m.includes('distribution'))).toEqual([
       'lumo://flutterToNativeAnalyse?eventId=v2_distribution_shareproduct_click&pageName=分享商品',

@@ -4,6 +4,7 @@ import { AnalyseManager } from '../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { isJsonObject, type JsonMap } from '../common/model/json_fields';
 import type { ShareGoodsList } from '../common/model/share_goods_list_result_model';
+import { ShareUserInfoModel } from '../common/model/share_user_info_model';
 import { HostCommand } from '../common/native/host_commands';
 import { MyMethodChannel } from '../common/native/my_method_channel';
 import { RefreshController } from '../platform/refresh_list';
@@ -146,11 +147,17 @@ export class ShareMakeMoneyLogic extends Controller {
     if (command) MyMethodChannel.onPressCallback(command).catch(() => undefined);
   }
 
-  /** The share button's analytics; the share user to open the sheet with, when known. */
-  beginShare(): JsonMap | undefined {
+  /** The share button's analytics; the share user to open the sheet with, once it has come and can be read. */
+  beginShare(): ShareUserInfoModel | undefined {
     AnalyseManager.onEvent(AnalyseEvent.distributionShareProductClick, { pageName: '分享商品' });
     AnalyseManager.onEvent(AnalyseEvent.distributionShareMiniProgramPv, { pageName: '分享控件' });
-    return this.shareInfo;
+    if (!this.shareInfo) return undefined;
+    try {
+      return ShareUserInfoModel.fromJson(this.shareInfo);
+    } catch {
+      // Opens no sheet; the decoding error, which quotes numbers, is not reported.
+      return undefined;
+    }
   }
 
   override onClose(): void {

@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import type { ShareGoodsList } from '../common/model/share_goods_list_result_model';
-import { ShareUserInfoModel } from '../common/model/share_user_info_model';
 import { useNavigator } from '../platform/page_container';
 import { RefreshList } from '../platform/refresh_list';
 import { usePutController, useUpdate } from '../platform/registry';
@@ -29,9 +28,9 @@ export function ShareMakeMoneyPage(): ReactNode {
   }, [logic]);
 
   const showShareDialog = (goods: ShareGoodsList): void => {
-    const shareInfo = logic.beginShare();
-    if (!shareInfo) return;
-    void ShareMakeMoneyDialog.show(navigator, ShareUserInfoModel.fromJson(shareInfo), goods);
+    const userInfo = logic.beginShare();
+    if (!userInfo) return;
+    void ShareMakeMoneyDialog.show(navigator, userInfo, goods);
   };
 
   const renderRow = (row: ShareGoodsListModel): ReactNode => {
