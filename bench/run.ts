@@ -6,6 +6,7 @@ import { measure, measureAsync, measureTime, type Measurement, type TimedMeasure
 import { brandGridWorkloads } from './workloads/brand_grid';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
+import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
 import { skuTapWorkload } from './workloads/sku_tap';
 
 // The receive path runs the module's network layer, which imports React Native.
@@ -21,7 +22,7 @@ const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measur
 ];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [pictureHitVsFetchWorkload, pictureHitVsMissWorkload, ...brandGridWorkloads];
+const browserWorkloads: readonly BrowserWorkload[] = [pictureHitVsFetchWorkload, pictureHitVsMissWorkload, ...brandGridWorkloads, skuSheetTapWorkload];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)

@@ -100,7 +100,7 @@ export function buildGoodsDetail(): { readonly json: Record<string, unknown>; re
 export const goodsDetailWorkload: Workload<string, ProductDetailModel> = {
   name: 'goods detail decoding',
   baselineName: 'JSON.parse',
-  maxRatio: 3,
+  maxRatio: 1.5,
   prepare() {
     const { json, skus, pictures } = buildGoodsDetail();
     const text = JSON.stringify(json);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { PageNavigator } from './page_container';
 import { ScreenUtil } from './screen_util';
@@ -123,6 +123,20 @@ export function showDialog<R = unknown>(navigator: PageNavigator, builder: Modal
   ));
 }
 
+/**
+ * Until the frame has fully opened it takes every tap itself: quick taps on the control that opened
+ * it (or on what lay under a sheet that just closed) must not press the controls that slide in
+ * under the finger, nor close it through the backdrop.
+ */
+function useEntering(): readonly [entering: boolean, entered: () => void] {
+  const [entering, setEntering] = useState(true);
+  return [entering, useCallback(() => setEntering(false), [])];
+}
+
+function EnteringShield({ entering }: { readonly entering: boolean }): ReactNode {
+  return entering ? <View testID="modal-entering" style={StyleSheet.absoluteFill} /> : null;
+}
+
 function Barrier({ handle, options }: { readonly handle: SheetHandle; readonly options: ModalOptions }): ReactNode {
   const dismissible = options.dismissible ?? true;
   return (
@@ -150,10 +164,12 @@ function BottomSheetFrame({
   const heightRef = useRef(0);
   heightRef.current = panelHeight;
   const enableDrag = options.enableDrag ?? true;
+  const [entering, entered] = useEntering();
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: kEnterMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [offset]);
+    // Also when the slide is cut short, so the sheet never stays closed to taps.
+    Animated.timing(offset, { toValue: 0, duration: kEnterMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(entered);
+  }, [offset, entered]);
 
   const pan = useMemo(() => {
     const settle = (): void => {
@@ -185,6 +201,7 @@ function BottomSheetFrame({
       >
         {children}
       </Animated.View>
+      <EnteringShield entering={entering} />
     </View>
   );
 }
@@ -199,15 +216,17 @@ function DialogFrame({
   readonly children: ReactNode;
 }): ReactNode {
   const opacity = useRef(new Animated.Value(0)).current;
+  const [entering, entered] = useEntering();
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [opacity]);
+    Animated.timing(opacity, { toValue: 1, duration: 150, easing: Easing.linear, useNativeDriver: false }).start(entered);
+  }, [opacity, entered]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Barrier handle={handle} options={options} />
       <View testID="dialog" pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
         {children}
       </View>
+      <EnteringShield entering={entering} />
     </Animated.View>
   );
 }

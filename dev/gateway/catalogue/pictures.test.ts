@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './png';
+import { crc32 } from 'node:zlib';
 import { drawMiniCode, drawPicture, PictureBook, Shape } from './pictures';
 
 interface Decoded {

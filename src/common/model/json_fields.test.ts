@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bool, decodeModel, int, jsonValue, JsonDecodeError, list, listOrNone, map, mutable, obj, required, runtimeFlag, text, wireModel } from './json_fields';
 
 class Inner extends wireModel({ n: int }) {}
@@ -105,5 +105,73 @@ describe('building and writing', () => {
     expect(json.inner).toBe(s.inner);
     expect(json.maybe).toBeNull();
     expect(JSON.stringify(s)).toBe('{"t":"","n":0,"b":false,"inner":{"n":1},"inners":[],"texts":["x"],"raw":[],"maybe":null,"m":null}');
+  });
+});
+
+describe('the compiled reader', () => {
+  // Fresh classes per call: each class's reader is made on its first decoding.
+  const classes = () => {
+    class Leaf extends wireModel({ n: int, t: text }) {}
+    class Tree extends wireModel({
+      t: text,
+      n: int,
+      b: bool,
+      leaf: obj(() => Leaf),
+      leaves: list(obj(() => Leaf)),
+      texts: list(text),
+      raw: listOrNone(jsonValue),
+      m: map,
+      flag: runtimeFlag(true),
+      must: required(text),
+    }) {}
+    return Tree;
+  };
+
+  const cases: readonly unknown[] = [
+    { must: '' },
+    { m: { k: [1] }, raw: [null, 'a'], leaves: [{ n: 2 }, { t: 'x', other: 1 }], leaf: { n: 1 }, b: true, n: -3, t: 'a', must: 'm' },
+    { t: null, n: null, b: null, leaf: null, leaves: null, texts: null, raw: null, m: null, must: 'm' },
+    {},
+    { must: null },
+    { must: 'm', n: 1.5 },
+    { must: 'm', leaves: [{ n: 1 }, null] },
+    { must: 'm', leaves: [{ n: 'x' }] },
+    { must: 'm', texts: ['a', 1] },
+    { must: 'm', leaf: [] },
+    { must: 'm', raw: {} },
+    { must: 'm', flag: false, b: 'true' },
+  ];
+
+  const outcome = (Tree: ReturnType<typeof classes>, json: unknown) => {
+    try {
+      const decoded = decodeModel(Tree, json);
+      return { keys: Object.keys(decoded), own: { ...decoded }, proto: Object.getPrototypeOf(decoded) === Tree.prototype };
+    } catch (error) {
+      return { error: error instanceof JsonDecodeError ? error.message : error };
+    }
+  };
+
+  it('reads as the interpreting loop does where the engine refuses to compile code', () => {
+    const Compiled = classes();
+    const compiled = cases.map((json) => outcome(Compiled, json));
+    const Interpreted = classes();
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      decodeModel(Interpreted, { must: '' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(cases.map((json) => outcome(Interpreted, json))).toEqual(compiled);
+    expect(compiled.filter((o) => 'error' in o)).toHaveLength(9);
+    expect(compiled[1]).toMatchObject({ keys: ['t', 'n', 'b', 'leaf', 'leaves', 'texts', 'raw', 'm', 'flag', 'must'], proto: true });
+  });
+
+  it('reads keys that are no identifiers, quotes and line breaks included', () => {
+    const keys = ['a"b', "c'd", 'e\\f', 'g\nh', '\u2028', '}); throw 1; ({', '</script>'];
+    class Odd extends wireModel(Object.fromEntries(keys.map((k) => [k, text]))) {}
+    const json = Object.fromEntries(keys.map((k, i) => [k, `v${i}`]));
+    expect({ ...Odd.fromJson(json) }).toEqual(json);
   });
 });

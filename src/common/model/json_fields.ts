@@ -2,8 +2,8 @@
 //
 // A wire model is a class declared as `class X extends wireModel({ key: kind, ... }) {}`: the schema is
 // the single source of the class's fields, their TypeScript types, their JSON keys and their order.
-// Each class's reader is compiled once from its schema into flat arrays and run by one loop, so decoding
-// allocates nothing but the decoded objects themselves.
+// Each class's reader is compiled once from its schema (see Readers below), so decoding allocates
+// nothing but the decoded objects themselves.
 
 /** A decoded JSON object: text keys, values of any JSON type. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -166,10 +166,19 @@ export function runtimeFlag(initial: boolean): Field<boolean, true> {
   return field<boolean, true>(Tag.runtime, { initial });
 }
 
-// Compiled readers.
+// Readers.
+//
+// Each class's reader is compiled once, on its first decoding, into a function of its own with the
+// schema's keys written out: every key is then a plain property access that the engine can specialise
+// for that class, where one loop over all classes looks each key up afresh. Where the engine refuses
+// to compile code at run time (a content security policy, say), the same schema is read by that loop.
+
+/** Reads one JSON object into a new instance of its class. */
+type ReadFn = (json: JsonMap) => object;
 
 interface Reader {
-  readonly ctor: new (mark: typeof kDecoding) => object;
+  /** Decoded objects are made on the class's prototype: its constructor, which takes code's values, is not run. */
+  readonly proto: object;
   readonly name: string;
   readonly n: number;
   readonly keys: readonly string[];
@@ -180,9 +189,9 @@ interface Reader {
   readonly models: readonly ((() => AnyWireClass) | undefined)[];
   /** Element readers, resolved on first use (the classes may be declared after the schema). */
   readonly subs: (Reader | undefined)[];
+  read: ReadFn | undefined;
 }
 
-const kDecoding: unique symbol = Symbol('decoding');
 const readers = new WeakMap<object, Reader>();
 
 function readerOf(ctor: object): Reader {
@@ -192,7 +201,7 @@ function readerOf(ctor: object): Reader {
   const keys = Object.keys(schema);
   const fields = keys.map((k) => schema[k]);
   r = {
-    ctor: ctor as Reader['ctor'],
+    proto: (ctor as { readonly prototype: object }).prototype,
     name: (ctor as { readonly name?: string }).name ?? 'model',
     n: keys.length,
     keys,
@@ -202,6 +211,7 @@ function readerOf(ctor: object): Reader {
     initial: fields.map((f) => f.initial),
     models: fields.map((f) => f.model),
     subs: fields.map(() => undefined),
+    read: undefined,
   };
   readers.set(ctor, r);
   return r;
@@ -215,6 +225,10 @@ function subReader(r: Reader, i: number): Reader {
     sub = r.subs[i] = readerOf(model());
   }
   return sub;
+}
+
+function readFnOf(r: Reader): ReadFn {
+  return (r.read ??= compiledRead(r) ?? ((json) => readObject(r, json)));
 }
 
 const kInt64 = 2 ** 63;
@@ -248,7 +262,7 @@ function readList(r: Reader, i: number, tag: TagValue, v: unknown): unknown[] {
 }
 
 function readObject(r: Reader, json: JsonMap): object {
-  const o = new r.ctor(kDecoding) as Record<string, unknown>;
+  const o = Object.create(r.proto) as Record<string, unknown>;
   const { keys, tags, n } = r;
   for (let i = 0; i < n; i++) {
     const key = keys[i];
@@ -308,6 +322,126 @@ function readObject(r: Reader, json: JsonMap): object {
   return o;
 }
 
+// The compiled reader: the same checks, defaults and field order as `readObject`, one statement per key.
+
+/** What the value of a key that is absent or null becomes, as source; none: the key is required. */
+function emptySource(r: Reader, i: number): string | undefined {
+  if (r.required[i]) return undefined;
+  switch (r.tags[i]) {
+    case Tag.text:
+      return "''";
+    case Tag.int:
+      return '0';
+    case Tag.bool:
+      return 'false';
+    case Tag.listText:
+    case Tag.listObj:
+    case Tag.listRaw:
+      return r.noneWhenAbsent[i] ? 'undefined' : '[]';
+    default:
+      return 'undefined';
+  }
+}
+
+/** Source that stores the JSON value `v` of field `i` as `o[key]`, or throws. */
+function valueSource(r: Reader, i: number, key: string): string {
+  const store = `o[${key}] = v;`;
+  switch (r.tags[i]) {
+    case Tag.text:
+      return `if (typeof v !== 'string') throw fail(${i}, 'a text', v); ${store}`;
+    case Tag.int:
+      return `if (typeof v !== 'number' || !isInteger(v) || v < -kInt64 || v > kInt64) throw fail(${i}, 'an integer', v); ${store}`;
+    case Tag.bool:
+      return `if (typeof v !== 'boolean') throw fail(${i}, 'a flag', v); ${store}`;
+    case Tag.obj:
+      return `if (typeof v !== 'object' || isArray(v)) throw fail(${i}, 'an object', v); o[${key}] = (sub${i} || (sub${i} = sub(${i})))(v);`;
+    case Tag.map:
+      return `if (typeof v !== 'object' || isArray(v)) throw fail(${i}, 'an object', v); ${store}`;
+    case Tag.listObj:
+      return `if (!isArray(v)) throw fail(${i}, 'an array', v);
+      const element = sub${i} || (sub${i} = sub(${i})), n = v.length, out = new Array(n);
+      for (let j = 0; j < n; j++) {
+        const e = v[j];
+        if (e === null || typeof e !== 'object' || isArray(e)) throw fail(${i}, 'objects in the array', e);
+        out[j] = element(e);
+      }
+      o[${key}] = out;`;
+    case Tag.listText:
+      return `if (!isArray(v)) throw fail(${i}, 'an array', v);
+      const n = v.length, out = new Array(n);
+      for (let j = 0; j < n; j++) {
+        const e = v[j];
+        if (typeof e !== 'string') throw fail(${i}, 'texts in the array', e);
+        out[j] = e;
+      }
+      o[${key}] = out;`;
+    case Tag.listRaw:
+      return `if (!isArray(v)) throw fail(${i}, 'an array', v);
+      const n = v.length, out = new Array(n);
+      for (let j = 0; j < n; j++) out[j] = v[j];
+      o[${key}] = out;`;
+    default:
+      throw new Error(`${r.name}.${r.keys[i]}: no reader for this kind`);
+  }
+}
+
+function readSource(r: Reader): string {
+  const lines = ["'use strict';"];
+  for (let i = 0; i < r.n; i++) {
+    if (r.tags[i] === Tag.obj || r.tags[i] === Tag.listObj) lines.push(`let sub${i};`);
+  }
+  lines.push('return function read(json) {', '  const o = create(proto);', '  let v;');
+  for (let i = 0; i < r.n; i++) {
+    // A quoted key is a string literal whatever it holds, so no key can change what the code does.
+    const key = JSON.stringify(r.keys[i]);
+    if (r.tags[i] === Tag.runtime) {
+      lines.push(`  o[${key}] = initial[${i}];`);
+      continue;
+    }
+    const empty = emptySource(r, i);
+    lines.push(
+      `  v = json[${key}];`,
+      '  if (v === undefined || v === null) {',
+      empty === undefined ? `    throw fail(${i}, 'a value', v);` : `    o[${key}] = ${empty};`,
+      '  } else {',
+      `    ${valueSource(r, i, key)}`,
+      '  }',
+    );
+  }
+  lines.push('  return o;', '};');
+  return lines.join('\n');
+}
+
+function compilesAtRunTime(): boolean {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The reader compiled for `r`; none where the engine compiles no code at run time. */
+function compiledRead(r: Reader): ReadFn | undefined {
+  let make: (...helpers: unknown[]) => ReadFn;
+  try {
+    make = new Function('proto', 'create', 'initial', 'sub', 'fail', 'isArray', 'isInteger', 'kInt64', readSource(r)) as typeof make;
+  } catch (error) {
+    // Where the engine compiles other code, the fault is in the source above: it must not pass unseen.
+    if (compilesAtRunTime()) throw error;
+    return undefined;
+  }
+  return make(
+    r.proto,
+    Object.create,
+    r.initial,
+    (i: number): ReadFn => readFnOf(subReader(r, i)),
+    (i: number, expected: string, value: unknown): JsonDecodeError => fail(r, i, expected, value),
+    Array.isArray,
+    Number.isInteger,
+    kInt64,
+  );
+}
+
 function writeObject(r: Reader, o: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (let i = 0; i < r.n; i++) {
@@ -341,7 +475,7 @@ function emptyValue(f: AnyField): unknown {
 /** Decodes `payload` as a `C`; throws `JsonDecodeError` when it is not a JSON object or does not decode. */
 export function decodeModel<C extends AnyWireClass>(model: C, payload: unknown): InstanceType<C> {
   if (!isJsonObject(payload)) throw new JsonDecodeError(`${model.name}: expected an object`);
-  return readObject(readerOf(model), payload) as InstanceType<C>;
+  return readFnOf(readerOf(model))(payload) as InstanceType<C>;
 }
 
 /** The base class of a wire model declared by `schema`. */
@@ -349,8 +483,7 @@ export function wireModel<S extends Schema>(schema: S): WireModelClass<S> {
   class Model implements WireModel {
     static readonly schema = schema;
 
-    constructor(values?: Readonly<Record<string, unknown>> | typeof kDecoding) {
-      if (values === kDecoding) return;
+    constructor(values?: Readonly<Record<string, unknown>>) {
       const self = this as unknown as Record<string, unknown>;
       for (const key of Object.keys(schema)) {
         const given = values?.[key];

@@ -37,7 +37,7 @@ describe('BaseTitleBar', () => {
   it('asks the host to close the page on back, and sends nothing else', async () => {
     const host = recordHost();
     render(<BaseTitleBar title="" shareClick={() => undefined} />);
-    fireEvent.click(screen.getByTestId('base-title-bar-back'));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await flush();
     expect(host).toEqual({ methods: ['lumo://popPage'], messages: [] });
   });

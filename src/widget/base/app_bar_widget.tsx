@@ -1,10 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppTextColor, kAppWhiteColor, type Color } from '../../common/style/style';
 import { SystemChrome } from '../../platform/system_chrome';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 
 export interface BaseTitleBarProps {
   readonly title: string;
@@ -33,9 +35,16 @@ export function BaseTitleBar({ title, bgColor = kAppWhiteColor, isHome = false, 
       <Text style={[styles.title, { color: (isHome ? kAppWhiteColor : kAppTextColor).css }]} numberOfLines={1} testID="base-title-bar-title">
         {title}
       </Text>
-      <Pressable style={styles.back} onPress={leftClick ?? popPage} testID="base-title-bar-back" accessibilityLabel="返回">
+      <TouchArea
+        style={styles.back}
+        onPress={leftClick ?? popPage}
+        hitSlop={hitSlopFor(kBackWidth, kBaseAppBarHeight)}
+        testID="base-title-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <Image source={assetSource(arrow)} style={styles.arrow} testID="base-title-bar-arrow" />
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }
@@ -46,12 +55,13 @@ export function BaseAppBar({ children }: { readonly children?: ReactNode }): Rea
 }
 
 export const kBaseAppBarHeight = 44;
+const kBackWidth = 40;
 
 const styles = StyleSheet.create({
   appBar: { height: kBaseAppBarHeight, width: '100%' },
   bar: { flex: 1, minHeight: kBaseAppBarHeight, justifyContent: 'center', alignItems: 'center' },
   // The leading slot of a toolbar: 56 wide, an icon button of 40 centred in it.
-  back: { position: 'absolute', left: 8, top: 0, bottom: 0, width: 40, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 8, top: 0, bottom: 0, width: kBackWidth, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 22, height: 22 },
   title: { fontSize: 16, fontWeight: '500', paddingHorizontal: 72 },
 });

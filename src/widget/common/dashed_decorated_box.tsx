@@ -65,26 +65,35 @@ export interface DashedDecoratedBoxProps {
   readonly decoration: DashedDecoration;
   readonly style?: StyleProp<ViewStyle>;
   readonly textDirection?: TextDirection;
+  /** Keeps the painted layers but does not show them, so that showing them again costs one style change. */
+  readonly hidden?: boolean;
   readonly children?: ReactNode;
   readonly testID?: string;
 }
 
 /** A box painted with a dashed decoration behind its children; the layers follow the measured size. */
-export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', children, testID }: DashedDecoratedBoxProps): React.JSX.Element {
+export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', hidden = false, children, testID }: DashedDecoratedBoxProps): React.JSX.Element {
   const [size, setSize] = useState<Size | null>(null);
-  const layers = useMemo(() => (size ? decorationLayers(decoration, size, textDirection) : []), [decoration, size, textDirection]);
+  // The dash views are made once per size: drawing the box again leaves them alone.
+  const layers = useMemo(
+    () =>
+      (size ? decorationLayers(decoration, size, textDirection) : []).map((layer, i) => (
+        <View key={i} pointerEvents="none" style={[styles.layer, layer.style]} />
+      )),
+    [decoration, size, textDirection],
+  );
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (!size || size.width !== width || size.height !== height) setSize(new Size(width, height));
   };
   return (
     <View style={[decoration.padding?.paddingStyle, style]} onLayout={onLayout} testID={testID}>
-      {layers.map((layer, i) => (
-        <View key={i} pointerEvents="none" style={[styles.layer, layer.style]} />
-      ))}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}>
+        {layers}
+      </View>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ layer: { position: 'absolute' } });
+const styles = StyleSheet.create({ layer: { position: 'absolute' }, hidden: { display: 'none' } });

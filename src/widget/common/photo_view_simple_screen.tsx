@@ -20,7 +20,7 @@ export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenPro
   // The picture keeps its proportions at full width, and the box is never lower than 100.
   const height = Math.max(kMinPictureHeight, aspect === null ? 0 : ScreenUtil.screenWidth * aspect);
   return (
-    <Pressable style={styles.page} onPress={() => nav.pop()} testID="photo-view">
+    <Pressable style={styles.page} onPress={() => nav.pop()} testID="photo-view" accessibilityRole="button" accessibilityLabel="关闭">
       <View style={styles.column}>
         <View style={[styles.box, { height }]} testID="photo-view-box">
           <LumoCachedNetworkImage

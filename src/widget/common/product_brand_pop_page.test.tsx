@@ -372,6 +372,68 @@ describe('a complete choice that matches no SKU', () => {
   });
 });
 
+describe('a quantity below 1', () => {
+  const sizes = { id: 'size', values: ['S'] };
+  it.each([
+    {
+      name: 'a group-buy SKU listed before its twin, without activity stock',
+      model: () =>
+        goods({
+          attrs: [sizes],
+          skus: [
+            { id: 'empty', code: 'size#S', activityStock: 0 },
+            { id: 'full', code: 'size#S' },
+          ],
+          itemId: 'other',
+          activity: { activityId: 'A1', activityPrice: 50 },
+          canPost: true,
+        }),
+      type: 6,
+      tapValue: true,
+      quantity: 0,
+    },
+    {
+      name: 'a negative purchase limit, adding to the cart',
+      model: () => goods({ attrs: [sizes], skus: [{ id: 's', code: 'size#S' }], itemId: 's', limitBuyAmount: -1 }),
+      type: 1,
+      tapValue: false,
+      quantity: -1,
+    },
+    {
+      name: 'a negative purchase limit, buying',
+      model: () => goods({ attrs: [sizes], skus: [{ id: 's', code: 'size#S' }], itemId: 's', limitBuyAmount: -1, canPost: true }),
+      type: 2,
+      tapValue: false,
+      quantity: -1,
+    },
+  ] as const)('is never sent to the cart or the order settlement: $name', async ({ model, type, tapValue, quantity }) => {
+    const cart = scriptCart();
+    const opened = openPicker(model(), type);
+    if (tapValue) await tap('sku-value-0-0');
+    await plus();
+    expect(quantityText()).toBe(`数量 ${quantity} 件`);
+    expect(buttonTexts()).toEqual(['确定']);
+    await tap('sku-button-确定');
+    await settle();
+    expect(cart.calls).toEqual([]);
+    expect(commands.filter((c) => c.startsWith('lumo://nativeOrderSettlementPage'))).toEqual([]);
+    expect(opened.sheetShown()).toBe(true);
+  });
+
+  it('is not sent when the stepper reaches it during the login wait', async () => {
+    loginAnswer = null;
+    const cart = scriptCart();
+    openPicker(goods({ attrs: [sizes], skus: [{ id: 's', code: 'size#S' }], itemId: 's', limitBuyAmount: -1 }), 1);
+    await tap('sku-button-确定');
+    await plus();
+    await act(async () => {
+      pendingLogins.forEach((answer) => answer('1'));
+      await flush();
+    });
+    expect(cart.calls).toEqual([]);
+  });
+});
+
 describe('closing and the picture', () => {
   it('the close icon closes the sheet and reports the last choice', async () => {
     const opened = openPicker(colourSize());

@@ -14,6 +14,8 @@ import { Color, FontLumo, kAppRedColor } from '../../common/style/style';
 import { pushFadeRoute } from '../../platform/fade_route';
 import type { PageNavigator } from '../../platform/page_container';
 import { showModalBottomSheet, useSheet, type SheetHandle } from '../../platform/sheets';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { Toast } from '../../platform/toast';
 import { PhoneViewSimpleScreen } from './photo_view_simple_screen';
 import { LumoCachedNetworkImage } from './lumo_cached_network_Image';
@@ -57,6 +59,7 @@ const kSubText = new Color(0xff969696);
 const kText = new Color(0xff474245);
 const kGroupBadge = new Color(0xffffd701);
 const kDefaultPicture = 'static/images/lumo_default_img.jpeg';
+const kCloseSize = 25;
 
 type ButtonAction = 'addCart' | 'buy';
 
@@ -75,7 +78,6 @@ export interface BottomButton {
 export class ProductBrandPopPageState {
   readonly selection: SkuSelection;
   quantity = 1;
-  private version = 0;
   private readonly listeners = new Set<() => void>();
   // A confirm tap waits for the host's login answer; further taps meanwhile are ignored.
   private confirming = false;
@@ -115,8 +117,6 @@ export class ProductBrandPopPageState {
       this.listeners.delete(listener);
     };
   };
-
-  getSnapshot = (): number => this.version;
 
   _changeSkuState = (attrIndex: number, valueIndex: number, _attr: Attrs, _value: Values): void => {
     this.selection.tap(attrIndex, valueIndex);
@@ -200,11 +200,12 @@ export class ProductBrandPopPageState {
     if (!(await this.confirm())) return;
     // Read after the wait: the choice and quantity of the moment the user is let through.
     const itemId = this._getItemId();
-    if (itemId === '') {
+    const quantity = this.quantity;
+    if (itemId === '' || quantity < 1) {
       this.confirming = false;
       return;
     }
-    void this._requestAddshopCart(itemId, this.quantity);
+    void this._requestAddshopCart(itemId, quantity);
     this._dismiss();
   }
 
@@ -222,7 +223,8 @@ export class ProductBrandPopPageState {
       return;
     }
     const itemId = this._getItemId();
-    if (itemId === '') {
+    const quantity = this.quantity;
+    if (itemId === '' || quantity < 1) {
       this.confirming = false;
       return;
     }
@@ -230,7 +232,7 @@ export class ProductBrandPopPageState {
     const activity = this.model.itemActivityInfo?.[0];
     const command = HostCommand.orderSettlementPage(
       itemId,
-      this.quantity,
+      quantity,
       group ? kTradeTypeGroup : kTradeTypeNormal,
       group && activity ? activity.activityId : undefined,
     );
@@ -239,14 +241,16 @@ export class ProductBrandPopPageState {
   }
 
   /**
-   * The checks both buttons share: every attribute chosen, a choice that matches an SKU (otherwise
-   * nothing is sent at all), then the host's login answer. On success the sheet stays marked as
-   * confirming, so that no second confirm follows.
+   * The checks both buttons share: every attribute chosen, a choice that matches an SKU and at least
+   * one piece (otherwise nothing is sent at all), then the host's login answer. On success the sheet
+   * stays marked as confirming, so that no second confirm follows.
    */
   private async confirm(): Promise<boolean> {
     if (this.confirming) return false;
     if (!this._isShowToast()) return false;
     if (this._getItemId() === '') return false;
+    // The stepper drops to 0 at an SKU without stock (or below 1 at a broken limit): nothing to order.
+    if (this.quantity < 1) return false;
     this.confirming = true;
     let reply = '';
     try {
@@ -287,7 +291,6 @@ export class ProductBrandPopPageState {
     this.report();
     // A sheet that has gone is not repainted.
     if (!this.sheet.isOpen) return;
-    this.version++;
     for (const l of [...this.listeners]) l();
   }
 }
@@ -298,86 +301,155 @@ export interface ProductBrandPopPageProps {
   readonly onDismiss?: (specText: string, sku: ShopItemSkuList | undefined) => void;
 }
 
-/** The picker's content; shown inside a bottom sheet (`openSkuPicker`). */
+/**
+ * Reads one value of the sheet's state and draws the caller again only when that value changes, so
+ * that a stepper tap draws the quantity row and a value tap the header and the chips that changed.
+ */
+function useSheetValue<T>(state: ProductBrandPopPageState, read: (state: ProductBrandPopPageState) => T): T {
+  const get = (): T => read(state);
+  return useSyncExternalStore(state.subscribe, get, get);
+}
+
+const buttonsVersion = (state: ProductBrandPopPageState): string =>
+  state
+    ._getBottomWidget()
+    .map((b) => `${b.text}:${b.action ?? ''}`)
+    .join('|');
+
+// The sheet's texts in their scaled sizes, made once per sheet so that drawing again reuses them.
+function useTextStyles() {
+  const [made] = useState(() =>
+    StyleSheet.create({
+      groupBadge: { ...styles.groupBadge, fontSize: FontLumo.textSp(24) },
+      price: { ...styles.price, fontSize: FontLumo.textSp(36) },
+      origin: { ...styles.origin, fontSize: FontLumo.textSp(26) },
+      spec: { ...styles.spec, fontSize: FontLumo.textSp(24) },
+      quantity: { ...styles.quantity, fontSize: FontLumo.textSp(28) },
+    }),
+  );
+  return made;
+}
+
+// The header's parts follow their own values: a value tap draws the price, the chosen values and the
+// picture, not the frame around them.
+function SheetPicture({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  const image = useSheetValue(state, (s) => s.image);
+  return (
+    <Pressable onPress={state._lookImage} style={styles.picture} testID="sku-picture" accessibilityRole="button" accessibilityLabel="查看大图">
+      <LumoCachedNetworkImage url={image} placeholder={kDefaultPicture} fit="cover" size={82} resize width={84} height={84} testID="sku-picture-image" />
+    </Pressable>
+  );
+}
+
+function SheetPrice({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  const price = useSheetValue(state, (s) => s.price);
+  const originPrice = useSheetValue(state, (s) => s.originPrice);
+  const showOrigin = originPrice > 0 && price < originPrice;
+  const text = useTextStyles();
+  return (
+    <View style={styles.priceLine}>
+      {state.type === 6 ? (
+        <Text style={text.groupBadge} testID="sku-group-badge">
+          拼团价
+        </Text>
+      ) : null}
+      <Text style={text.price} testID="sku-price">
+        {state._getSalePrice()}
+      </Text>
+      {showOrigin ? (
+        <View style={styles.originBox} testID="sku-origin-price">
+          <Text style={text.origin}>{'  ￥' + new PriceTool().parsePrice(originPrice)}</Text>
+          <View style={styles.strike} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SheetSpec({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  const specText = useSheetValue(state, (s) => s.specText);
+  const text = useTextStyles();
+  return (
+    <Text style={text.spec} numberOfLines={2} testID="sku-spec">
+      {specText === '' ? '' : '已选商品规格: ' + specText}
+    </Text>
+  );
+}
+
+function SheetHeader({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <SheetPicture state={state} />
+      <View style={styles.info}>
+        <SheetPrice state={state} />
+        <SheetSpec state={state} />
+      </View>
+      <TouchArea
+        onPress={state._dismiss}
+        style={styles.close}
+        hitSlop={hitSlopFor(kCloseSize, kCloseSize)}
+        testID="sku-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      >
+        <Image source={assetSource('static/images/pop_delete@2x.png')} style={styles.closeIcon} />
+      </TouchArea>
+    </View>
+  );
+}
+
+function QuantityRow({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  const quantity = useSheetValue(state, (s) => s.quantity);
+  const text = useTextStyles();
+  return (
+    <View style={styles.quantityRow}>
+      <Text style={text.quantity} testID="sku-quantity">
+        {'数量 ' + quantity + ' 件'}
+      </Text>
+      <View style={styles.stepper}>
+        <SubAddWidget count={quantity} max={99999} onSub={state._handleSub} onAdd={state._handleAdd} />
+      </View>
+    </View>
+  );
+}
+
+function SheetButtons({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  useSheetValue(state, buttonsVersion);
+  return (
+    <View style={styles.buttons}>
+      {state._getBottomWidget().map((button) => {
+        const action = button.action;
+        return (
+          <View key={button.text} style={styles.buttonSlot}>
+            <ProductPopBrandBottomBtnWidget
+              text={button.text}
+              colors={[button.color, button.color]}
+              radiusType={button.radiusType}
+              onTap={action === undefined ? undefined : () => void state.run(action)}
+              testID={`sku-button-${button.text}`}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The picker's content; shown inside a bottom sheet (`openSkuPicker`). Each part follows only the state it shows. */
 export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopPageProps): React.JSX.Element {
   const sheet = useSheet<SkuPickerResult>();
   const [state] = useState(() => new ProductBrandPopPageState(type, model, sheet, onDismiss));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-
-  const showOrigin = state.originPrice > 0 && state.price < state.originPrice;
-  const buttons = state._getBottomWidget();
   return (
     <SafeAreaView style={styles.safe}>
       <View style={styles.panel} testID="sku-picker">
-        <View style={styles.header}>
-          <Pressable onPress={state._lookImage} style={styles.picture} testID="sku-picture">
-            <LumoCachedNetworkImage
-              url={state.image}
-              placeholder={kDefaultPicture}
-              fit="cover"
-              size={82}
-              resize
-              width={84}
-              height={84}
-              testID="sku-picture-image"
-            />
-          </Pressable>
-          <View style={styles.info}>
-            <View style={styles.priceLine}>
-              {type === 6 ? (
-                <Text style={[styles.groupBadge, { fontSize: FontLumo.textSp(24) }]} testID="sku-group-badge">
-                  拼团价
-                </Text>
-              ) : null}
-              <Text style={[styles.price, { fontSize: FontLumo.textSp(36) }]} testID="sku-price">
-                {state._getSalePrice()}
-              </Text>
-              {showOrigin ? (
-                <View style={styles.originBox} testID="sku-origin-price">
-                  <Text style={[styles.origin, { fontSize: FontLumo.textSp(26) }]}>
-                    {'  ￥' + new PriceTool().parsePrice(state.originPrice)}
-                  </Text>
-                  <View style={styles.strike} />
-                </View>
-              ) : null}
-            </View>
-            <Text style={[styles.spec, { fontSize: FontLumo.textSp(24) }]} numberOfLines={2} testID="sku-spec">
-              {state.specText === '' ? '' : '已选商品规格: ' + state.specText}
-            </Text>
-          </View>
-          <Pressable onPress={state._dismiss} style={styles.close} testID="sku-close" accessibilityLabel="关闭">
-            <Image source={assetSource('static/images/pop_delete@2x.png')} style={styles.closeIcon} />
-          </Pressable>
-        </View>
+        <SheetHeader state={state} />
         <ScrollView style={styles.rows}>
           {state.attrs.map((attr, i) => (
-            <ProductSkuWidget key={i} attr={attr} attrIndex={i} onChanged={state._changeSkuState} />
+            <ProductSkuWidget key={i} attr={attr} attrIndex={i} onChanged={state._changeSkuState} subscribe={state.subscribe} />
           ))}
         </ScrollView>
-        <View style={styles.quantityRow}>
-          <Text style={[styles.quantity, { fontSize: FontLumo.textSp(28) }]} testID="sku-quantity">
-            {'数量 ' + state.quantity + ' 件'}
-          </Text>
-          <View style={styles.stepper}>
-            <SubAddWidget count={state.quantity} max={99999} onSub={state._handleSub} onAdd={state._handleAdd} />
-          </View>
-        </View>
-        <View style={styles.buttons}>
-          {buttons.map((button) => {
-            const action = button.action;
-            return (
-              <View key={button.text} style={styles.buttonSlot}>
-                <ProductPopBrandBottomBtnWidget
-                  text={button.text}
-                  colors={[button.color, button.color]}
-                  radiusType={button.radiusType}
-                  onTap={action === undefined ? undefined : () => void state.run(action)}
-                  testID={`sku-button-${button.text}`}
-                />
-              </View>
-            );
-          })}
-        </View>
+        <QuantityRow state={state} />
+        <SheetButtons state={state} />
       </View>
     </SafeAreaView>
   );
@@ -406,7 +478,7 @@ const styles = StyleSheet.create({
   strike: { position: 'absolute', left: 10, right: 0, top: '50%', height: 1, backgroundColor: kSubText.css },
   spec: { color: kSubText.css, marginLeft: 5, marginTop: 5 },
   close: { marginRight: 15, marginTop: 15, marginBottom: 60 },
-  closeIcon: { width: 25, height: 25 },
+  closeIcon: { width: kCloseSize, height: kCloseSize },
   rows: { flex: 1 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantity: { color: kText.css, marginLeft: 15 },

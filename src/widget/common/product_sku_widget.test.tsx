@@ -14,11 +14,13 @@ function attr(): Attrs {
   return a;
 }
 
+const noChanges = (): (() => void) => () => undefined;
+
 describe('ProductSkuWidget', () => {
   it('draws each value in its state and passes taps only for values that can be chosen', async () => {
     const a = attr();
     const onChanged = vi.fn();
-    render(<ProductSkuWidget attr={a} attrIndex={2} onChanged={onChanged} />);
+    render(<ProductSkuWidget attr={a} attrIndex={2} onChanged={onChanged} subscribe={noChanges} />);
     expect(screen.getByText('颜色')).toBeTruthy();
     expect(a.values.map(chipState)).toEqual(['selected', 'offered', 'unavailable', 'unavailable']);
     expect(getComputedStyle(screen.getByText('绿')).textDecorationLine).toBe('line-through');
@@ -32,7 +34,7 @@ describe('ProductSkuWidget', () => {
   });
 
   it('an attribute without values shows its name alone', () => {
-    render(<ProductSkuWidget attr={Attrs.fromJson({ id: 'x', name: '尺码' })} attrIndex={0} onChanged={() => undefined} />);
+    render(<ProductSkuWidget attr={Attrs.fromJson({ id: 'x', name: '尺码' })} attrIndex={0} onChanged={() => undefined} subscribe={noChanges} />);
     expect(screen.getByTestId('sku-row-0').textContent).toBe('尺码');
   });
 });

@@ -1,3 +1,4 @@
+import { memo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Attrs, Values } from '../../common/model/product_detail_model';
 import { BorderRadius } from '../../common/style/painting';
@@ -9,6 +10,11 @@ export interface ProductSkuWidgetProps {
   readonly attr: Attrs;
   readonly attrIndex: number;
   readonly onChanged: (attrIndex: number, valueIndex: number, attr: Attrs, value: Values) => void;
+  /**
+   * The flags of the values change in place on the model: the owner of the selection calls the
+   * listener after every change, and each chip whose look changed draws itself again.
+   */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /** How a value chip looks: chosen, offered, or not available (chosen or not). */
@@ -62,49 +68,87 @@ function _getPadding(state: ChipState): ViewStyle {
   return state === 'selected' ? { paddingHorizontal: 9, paddingVertical: 7 } : { paddingHorizontal: 10, paddingVertical: 8 };
 }
 
+interface ChipLook {
+  readonly box: ViewStyle[];
+  readonly label: TextStyle[];
+}
+
+// One set of styles per look and font scale, made once: a chip drawn again hands the same style
+// objects to the renderer, which then reuses what it derived from them.
+const looks = new Map<string, ChipLook>();
+
+function chipLook(state: ChipState): ChipLook {
+  const fontSize = FontLumo.textSp(24);
+  const key = state + ':' + fontSize;
+  let look = looks.get(key);
+  if (!look) {
+    const made = StyleSheet.create({ padding: _getPadding(state), fill: _getBoxStyle(state), text: _getTextStyle(state), size: { fontSize } });
+    look = { box: [styles.chip, made.padding, made.fill], label: [styles.label, made.size, made.text] };
+    looks.set(key, look);
+  }
+  return look;
+}
+
+interface SkuChipProps {
+  readonly attr: Attrs;
+  readonly value: Values;
+  readonly attrIndex: number;
+  readonly valueIndex: number;
+  readonly onChanged: ProductSkuWidgetProps['onChanged'];
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+// Drawn again only when its own look changes: a tap changes a few chips, not the whole sheet.
+const SkuChip = memo(function SkuChip({ attr, value, attrIndex, valueIndex, onChanged, subscribe }: SkuChipProps): React.JSX.Element {
+  const read = (): ChipState => chipState(value);
+  const state = useSyncExternalStore(subscribe, read, read);
+  // Once drawn dashed, a chip keeps its dashes (hidden while it is offered): values that come and go
+  // with the choice then change one style instead of building and removing the dashes on every tap.
+  const dashed = useRef(false);
+  if (state === 'unavailable') dashed.current = true;
+  const look = chipLook(state);
+  const label = (
+    // Not selectable: in a browser a tap on selectable text also moves the selection, which costs a tap its time.
+    <Text style={look.label} numberOfLines={1} selectable={false}>
+      {value.name}
+    </Text>
+  );
+  const box = look.box;
+  return (
+    <Pressable
+      style={styles.slot}
+      onPress={() => {
+        if (value.canSelect) onChanged(attrIndex, valueIndex, attr, value);
+      }}
+      testID={`sku-value-${attrIndex}-${valueIndex}`}
+      accessibilityState={{ selected: state === 'selected', disabled: state === 'unavailable' }}
+      accessibilityLabel={value.name}
+    >
+      {dashed.current ? (
+        <DashedDecoratedBox decoration={kUnavailableDecoration} hidden={state !== 'unavailable'} style={box}>
+          {label}
+        </DashedDecoratedBox>
+      ) : (
+        <View style={box}>{label}</View>
+      )}
+    </Pressable>
+  );
+});
+
 /** The row of one attribute: its name, a chip per value, and a divider. */
-export function ProductSkuWidget({ attr, attrIndex, onChanged }: ProductSkuWidgetProps): React.JSX.Element {
-  const _changeState = (valueIndex: number, value: Values): void => {
-    if (value.canSelect) onChanged(attrIndex, valueIndex, attr, value);
-  };
-
-  const _getChildren = (): React.JSX.Element[] =>
-    attr.values.map((value, j) => {
-      const state = chipState(value);
-      const label = (
-        <Text style={[styles.label, { fontSize: FontLumo.textSp(24) }, _getTextStyle(state)]} numberOfLines={1}>
-          {value.name}
-        </Text>
-      );
-      const box = [styles.chip, _getPadding(state), _getBoxStyle(state)];
-      return (
-        <Pressable
-          key={j}
-          style={styles.slot}
-          onPress={() => _changeState(j, value)}
-          testID={`sku-value-${attrIndex}-${j}`}
-          accessibilityState={{ selected: value.select, disabled: !value.canSelect }}
-          accessibilityLabel={value.name}
-        >
-          {state === 'unavailable' ? (
-            <DashedDecoratedBox decoration={kUnavailableDecoration} style={box}>
-              {label}
-            </DashedDecoratedBox>
-          ) : (
-            <View style={box}>{label}</View>
-          )}
-        </Pressable>
-      );
-    });
-
+export const ProductSkuWidget = memo(function ProductSkuWidget({ attr, attrIndex, onChanged, subscribe }: ProductSkuWidgetProps): React.JSX.Element {
   return (
     <View style={styles.row} testID={`sku-row-${attrIndex}`}>
       <Text style={[styles.name, { fontSize: FontLumo.textSp(28) }]}>{attr.name}</Text>
-      <View style={styles.wrap}>{_getChildren()}</View>
+      <View style={styles.wrap}>
+        {attr.values.map((value, j) => (
+          <SkuChip key={j} attr={attr} value={value} attrIndex={attrIndex} valueIndex={j} onChanged={onChanged} subscribe={subscribe} />
+        ))}
+      </View>
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { width: '100%', backgroundColor: '#ffffff' },

@@ -16,13 +16,13 @@ export function SubAddWidget({ count, max, onSub, onAdd }: SubAddWidgetProps): R
   const plus = count < max ? 'static/images/icon_add_dark.png' : 'static/images/icon_add_light.png';
   return (
     <View style={styles.row}>
-      <Pressable style={styles.button} onPress={onSub} testID="sub-add-minus" accessibilityLabel="减少">
+      <Pressable style={styles.button} onPress={onSub} testID="sub-add-minus" accessibilityRole="button" accessibilityLabel="减少">
         <Image source={assetSource(minus)} style={styles.icon} />
       </Pressable>
       <Text style={styles.count} testID="sub-add-count">
         {String(count)}
       </Text>
-      <Pressable style={styles.button} onPress={onAdd} testID="sub-add-plus" accessibilityLabel="增加">
+      <Pressable style={styles.button} onPress={onAdd} testID="sub-add-plus" accessibilityRole="button" accessibilityLabel="增加">
         <Image source={assetSource(plus)} style={styles.icon} />
       </Pressable>
     </View>

@@ -30,15 +30,16 @@ function scriptHost(token: string, loginReply: string): { methods: string[]; mes
 
 describe('TopBtnWidget panel', () => {
   it.each([
-    [true, 220, ['回顶部', '订单']],
-    [false, 110, ['订单']],
-  ])('show %s: %i design units high with %j', (show, height, titles) => {
+    [true, 220, ['回顶部', '订单'], ['返回顶部', '订单']],
+    [false, 110, ['订单'], ['订单']],
+  ])('show %s: %i design units high with %j', (show, height, titles, labels) => {
     scriptHost('', '0');
     render(<TopBtnWidget show={show} controller={new ScrollController()} />);
     const panel = screen.getByTestId('top-btn-widget');
     expect(panel.style.height).toBe(`${w(height)}px`);
     expect(panel.style.width).toBe(`${w(90)}px`);
     expect(['回顶部', '订单'].filter((t) => screen.queryByText(t))).toEqual(titles);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(labels);
   });
 });
 

@@ -103,6 +103,29 @@ describe('PdtCouponWidget', () => {
     expect(buttons(sheet)[0]).toBe('立即领取');
   });
 
+  it('sends one request per coupon while it is pending; a failed one can be tried again', async () => {
+    scriptHost();
+    const answers: ((envelope: GatewayBaseModel | undefined) => void)[] = [];
+    const receive = vi.spyOn(LumoGatewayDao, 'receivePromotion').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    renderRow(three());
+    const sheet = await openSheet();
+    const [first, second] = within(sheet).getAllByTestId('coupon-receive');
+    fireEvent.click(first);
+    fireEvent.click(first);
+    await flush();
+    fireEvent.click(first);
+    fireEvent.click(second);
+    await flush();
+    expect(receive.mock.calls).toEqual([
+      ['PA', '2'],
+      ['PB', '2'],
+    ]);
+    await act(async () => answers[0](undefined));
+    fireEvent.click(within(sheet).getAllByTestId('coupon-receive')[0]);
+    await flush();
+    expect(receive).toHaveBeenCalledTimes(3);
+  });
+
   it('sends nothing when the user is not logged in', async () => {
     const host = scriptHost();
     host.loggedIn = false;

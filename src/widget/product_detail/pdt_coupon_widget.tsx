@@ -3,12 +3,15 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { assetSource } from '../../common/assets';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { ItemPromotion } from '../../common/model/product_detail_model';
+import { HostMessage } from '../../common/native/host_commands';
+import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Color, FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
 import { useNavigator } from '../../platform/page_container';
 import { ScreenUtil, w } from '../../platform/screen_util';
 import { showModalBottomSheet, type SheetHandle } from '../../platform/sheets';
+import { kMinTouchSize } from '../../platform/touch_area';
 import { useMounted } from '../../platform/use_mounted';
 import { horizontalGradient } from './linear_gradient';
 
@@ -34,8 +37,29 @@ export function couponPriceParts(cents: number): { readonly whole: string; reado
 
 type CouponList = RefObject<readonly ItemPromotion[]>;
 
-/** Receives one coupon; a gateway refusal is shown as a toast. */
-async function receivePromotion(coupons: CouponList, index: number, promotionId: string, userType: string, repaint: () => void): Promise<void> {
+/**
+ * Receives one coupon once the host reports a login; a gateway refusal is shown as a toast. While a
+ * coupon's receive is on its way (its login check included), further taps on it send nothing.
+ */
+async function receivePromotion(
+  pending: Set<string>,
+  coupons: CouponList,
+  index: number,
+  promotionId: string,
+  userType: string,
+  repaint: () => void,
+): Promise<void> {
+  if (pending.has(promotionId)) return;
+  pending.add(promotionId);
+  try {
+    const login = await MyBasicMessageChannel.sendMessage(HostMessage.login).catch(() => '');
+    if (login === '1') await receiveOne(coupons, index, promotionId, userType, repaint);
+  } finally {
+    pending.delete(promotionId);
+  }
+}
+
+async function receiveOne(coupons: CouponList, index: number, promotionId: string, userType: string, repaint: () => void): Promise<void> {
   const envelope = await LumoGatewayDao.receivePromotion(promotionId, userType);
   // Without an envelope the gateway client has already reported the failure.
   if (!envelope) return;
@@ -59,7 +83,7 @@ function CouponButton({ coupon, onReceive }: { readonly coupon: ItemPromotion; r
     );
   }
   return (
-    <Pressable style={[styles.button, styles.receive]} onPress={() => CommonUtil.checkIsLogin(onReceive)} testID="coupon-receive">
+    <Pressable style={[styles.button, styles.receive]} onPress={onReceive} testID="coupon-receive">
       <Text style={styles.receiveText}>立即领取</Text>
     </Pressable>
   );
@@ -102,7 +126,7 @@ function CouponCard({ coupon, onReceive }: { readonly coupon: ItemPromotion; rea
 }
 
 /** The coupon sheet's body; it repaints itself after each receive. */
-function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonly sheet: SheetHandle }): ReactNode {
+function CouponSheet({ coupons, pending, sheet }: { readonly coupons: CouponList; readonly pending: Set<string>; readonly sheet: SheetHandle }): ReactNode {
   const [, setVersion] = useState(0);
   const mounted = useMounted();
   const repaint = (): void => {
@@ -112,7 +136,14 @@ function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonl
     <View style={[styles.sheet, { height: ScreenUtil.screenHeight * 0.7 }]} testID="coupon-sheet">
       <View style={[styles.header, { paddingVertical: w(30) }]}>
         <Text style={styles.sheetTitle}>优惠券</Text>
-        <Pressable style={[styles.close, { right: w(30) }]} onPress={() => sheet.close()} testID="coupon-sheet-close" accessibilityLabel="关闭">
+        {/* The icon keeps its place; the touch area reaches from it to the panel's right edge and past 44 wide. */}
+        <Pressable
+          style={[styles.close, { paddingRight: w(30), minWidth: kMinTouchSize }]}
+          onPress={() => sheet.close()}
+          testID="coupon-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <Image source={assetSource('static/images/icon_cancel.png')} style={{ width: w(20), height: w(20) }} />
         </Pressable>
       </View>
@@ -121,7 +152,7 @@ function CouponSheet({ coupons, sheet }: { readonly coupons: CouponList; readonl
           <CouponCard
             key={index}
             coupon={coupon}
-            onReceive={() => void receivePromotion(coupons, index, coupon.promotionId, String(coupon.promotionUserType), repaint)}
+            onReceive={() => void receivePromotion(pending, coupons, index, coupon.promotionId, String(coupon.promotionUserType), repaint)}
           />
         ))}
       </ScrollView>
@@ -135,7 +166,9 @@ export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
   const current = useRef(coupons);
   current.current = coupons;
   const navigator = useNavigator();
-  const [sheetBuilder] = useState(() => (sheet: SheetHandle) => <CouponSheet coupons={current} sheet={sheet} />);
+  // Ids of the coupons being received; kept across openings of the sheet.
+  const [pending] = useState(() => new Set<string>());
+  const [sheetBuilder] = useState(() => (sheet: SheetHandle) => <CouponSheet coupons={current} pending={pending} sheet={sheet} />);
 
   const showBottomDialog = (): void => {
     void showModalBottomSheet(navigator, sheetBuilder, { backgroundColor: 'transparent' }).then(() => {
@@ -186,7 +219,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 7, borderTopRightRadius: 7, overflow: 'hidden' },
   header: { alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { color: kAppTextColor.css, fontSize: 16, fontWeight: 'bold' },
-  close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center', alignItems: 'flex-end' },
   list: { flex: 1 },
   card: { borderWidth: 0.5, borderColor: '#cccccc', borderRadius: 6, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', alignItems: 'center', borderTopLeftRadius: 5, borderTopRightRadius: 5 },

@@ -15,6 +15,8 @@ import { GoodsDetailLogic } from '../../page/goods_detail/logic';
 import { ActivityStatus, ActivityType, firstActivity } from '../../page/goods_detail/state';
 import { RxBuilder, useController } from '../../platform/registry';
 import { w } from '../../platform/screen_util';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { useMounted } from '../../platform/use_mounted';
 
 export interface ProductDetailBottomWidgetProps {
@@ -58,8 +60,16 @@ export interface ProductBottomTitleIconBtnWidgetProps {
 /** An icon over its title, with a red count badge at the top right. */
 export function ProductBottomTitleIconBtnWidget({ title, icon, count, onTap, testID }: ProductBottomTitleIconBtnWidgetProps): ReactNode {
   const n = Number.parseInt(count, 10);
+  const size = w(90);
   return (
-    <Pressable style={{ width: w(90), height: w(90), alignItems: 'center' }} onPress={onTap} testID={testID}>
+    <TouchArea
+      style={{ width: size, height: size, alignItems: 'center' }}
+      onPress={onTap}
+      hitSlop={hitSlopFor(size, size)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
       <Image source={assetSource(icon)} style={{ width: w(34), height: w(34), marginTop: w(12) }} resizeMode="contain" />
       <Text style={{ fontSize: FontLumo.textSp(22), color: '#969696', marginTop: w(8) }}>{title}</Text>
       {n >= 1 ? (
@@ -70,7 +80,7 @@ export function ProductBottomTitleIconBtnWidget({ title, icon, count, onTap, tes
           <Text style={{ color: '#ffffff', fontSize: FontLumo.textSp(15) }}>{count}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 

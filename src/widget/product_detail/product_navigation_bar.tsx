@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { Carousel } from '../../platform/carousel';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
 
 export interface ProductNavigationBarProps {
@@ -18,6 +20,7 @@ export interface ProductNavigationBarProps {
 const kBarHeight = 44;
 const kWordsWidth = 200;
 const kPillHeight = 28;
+const kBackWidth = 66;
 
 /** The background's alpha: opacity × 255, truncated. */
 export const navBarAlpha = (opacity: number): number => Math.trunc(opacity * 255);
@@ -40,10 +43,17 @@ export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBar
       style={[styles.bar, { height: kBarHeight + topInset, backgroundColor: `rgba(255,255,255,${navBarAlpha(opacity) / 255})` }]}
       testID="product-navigation-bar"
     >
-      <Pressable style={[styles.pill, styles.back]} onPress={popPage} testID="nav-back" accessibilityLabel="返回">
+      <TouchArea
+        style={[styles.pill, styles.back]}
+        onPress={popPage}
+        hitSlop={hitSlopFor(kBackWidth, kPillHeight)}
+        testID="nav-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <Image source={assetSource('static/images/nav_back_arrow.png')} style={styles.icon} />
         <Text style={styles.backText}>返回</Text>
-      </Pressable>
+      </TouchArea>
       <View style={[styles.pill, styles.search]} testID="nav-search">
         <Image source={assetSource('static/images/search_goods_icon.png')} style={styles.icon} />
         <Carousel
@@ -79,7 +89,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  back: { width: 66, marginLeft: 10, justifyContent: 'center' },
+  back: { width: kBackWidth, marginLeft: 10, justifyContent: 'center' },
   backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
   search: { flex: 1, marginLeft: 10, marginRight: 10, paddingLeft: 12, overflow: 'hidden' },
   icon: { width: 12, height: 12 },

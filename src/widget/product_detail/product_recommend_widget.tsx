@@ -141,7 +141,8 @@ export function ProductRecommendWidget({ recommendList, exposedIndexes }: Produc
 const styles = StyleSheet.create({
   box: { backgroundColor: '#ffffff', borderRadius: 5, marginLeft: kMargin, marginTop: kMargin, marginRight: kMargin },
   heading: { color: '#474245', fontSize: 16, fontWeight: 'bold', marginVertical: 10, marginLeft: 10 },
-  strip: { height: 185, flexGrow: 0 },
+  // At least 185, and as tall as a card when its name, price and former price need more.
+  strip: { minHeight: 185, flexGrow: 0 },
   entry: { width: kEntryWidth, flexDirection: 'row' },
   gap: { width: 10, backgroundColor: '#ffffff' },
   card: { width: 95, alignItems: 'flex-start' },

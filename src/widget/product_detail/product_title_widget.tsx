@@ -115,7 +115,7 @@ export function ProductDetailTitleDetail({ state, onShare }: ProductDetailTitleD
           <GroupMemberNum state={state} />
         </View>
         <MarqueeNoticeView state={state} />
-        <Pressable style={styles.share} onPress={onShare} testID="title-share" accessibilityLabel="分享">
+        <Pressable style={styles.share} onPress={onShare} testID="title-share" accessibilityRole="button" accessibilityLabel="分享">
           <Image source={assetSource('static/images/productShare@2x.png')} style={styles.shareIcon} resizeMode="contain" />
         </Pressable>
       </View>
