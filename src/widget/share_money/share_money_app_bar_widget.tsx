@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 
 const send = (command: string): void => {
   MyMethodChannel.onPressCallback(command).catch(() => undefined);
@@ -13,14 +15,20 @@ export function ShareMoneyAppBarWidget(): ReactElement {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <Pressable style={styles.back} onPress={() => send(HostCommand.popPage)} accessibilityLabel="返回">
+        <TouchArea
+          style={styles.back}
+          onPress={() => send(HostCommand.popPage)}
+          hitSlop={hitSlopFor(40, 30)}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Image source={assetSource('static/images/icon_back_w.png')} style={styles.arrow} />
-        </Pressable>
+        </TouchArea>
       </View>
       <Text style={styles.title}>分享赚钱</Text>
-      <Pressable style={styles.side} onPress={() => send(HostCommand.shareUserGuide)}>
+      <TouchArea style={styles.side} onPress={() => send(HostCommand.shareUserGuide)} hitSlop={hitSlopFor(100, 30)} accessibilityRole="button">
         <Text style={styles.guide}>新手课堂</Text>
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }

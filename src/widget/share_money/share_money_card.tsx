@@ -1,12 +1,14 @@
 // The frame the income and performance cards share, and their web detail pages.
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { PriceTool } from '../../common/extension/PriceTool';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Address } from '../../common/net/address';
 import { kAppTextColor } from '../../common/style/style';
+import { hitSlopFor, kMinTouchSize } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 
 const priceTool = new PriceTool();
 export const priceText = (cents: number): string => priceTool.parsePrice(cents);
@@ -27,10 +29,15 @@ export function ShareMoneyCard({ title, detailPath, children, testID }: {
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable style={styles.detail} onPress={() => void openShareWebPage(detailPath)}>
+        <TouchArea
+          style={styles.detail}
+          onPress={() => void openShareWebPage(detailPath)}
+          hitSlop={hitSlopFor(kMinTouchSize, 16)}
+          accessibilityRole="button"
+        >
           <Text style={styles.detailText}>查看详情</Text>
           <Image source={assetSource('static/images/right_arrow.png')} style={styles.arrow} />
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={styles.line} />
       <View style={styles.figures}>{children}</View>

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { JsonMap } from '../../common/model/json_fields';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor } from '../../common/style/style';
+import { hitSlopFor, kMinTouchSize } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { cardStyles, Figure, priceText, ShareMoneyCard } from './share_money_card';
 
 export interface ShareMoneyIncomeWidgetProps {
@@ -31,10 +33,10 @@ export function ShareMoneyIncomeWidget({ totalCommission, expCommission, shareIn
       <View style={styles.right}>
         <Figure label="可提现金额(元）">
           <Text style={[cardStyles.value, { color: kAppRedColor.css }]}>{priceText(totalCommission)}</Text>
-          <Pressable style={styles.pill} onPress={withdraw}>
+          <TouchArea style={styles.pill} onPress={withdraw} hitSlop={hitSlopFor(kMinTouchSize, 20)} accessibilityRole="button">
             <Text style={styles.pillText}>去提现</Text>
             <Image source={assetSource('static/images/arrow_right_white.png')} style={styles.pillArrow} />
-          </Pressable>
+          </TouchArea>
         </Figure>
       </View>
     </ShareMoneyCard>
