@@ -137,7 +137,7 @@ test('a goods row opens its goods page; 去分享 opens the sheet, and 微信分
   await expect.poll(() => commands(page)).toContain(`lumo://nativeFreeShippingProductDetailPage?id=${itemId}`);
 });
 
-test('on iOS 保存图片 saves the 280 × 407 poster to the gallery and says so only once it is saved', async ({ page }) => {
+test('on iOS 保存图片 saves the 280 × 407 poster to the gallery, then says 保存成功', async ({ page }) => {
   await openShareMakeMoney(page, 'ios');
   await goodsRows(page).first().getByText('去分享').click();
   const dialog = top(page).getByTestId('share-money-dialog');
