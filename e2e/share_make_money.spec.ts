@@ -169,3 +169,15 @@ test('the guide shows its picture across the screen width, with a back arrow', a
   await guide.getByLabel('返回').click();
   await expect.poll(() => commands(page)).toContain('lumo://popPage');
 });
+
+test('直接分享 hands the poster picture to the host for a WeChat share, with no analytics event of its own', async ({ page }) => {
+  await openShareMakeMoney(page);
+  await goodsRows(page).first().getByText('去分享').click();
+  const dialog = top(page).getByTestId('share-money-dialog');
+  await dialog.getByText('直接分享').click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.lumoHost.commands)).filter((c) => c.method === 'lumo://flutterToNativeShareWxImage').length)
+    .toBe(1);
+  expect((await messages(page)).filter((m) => m.includes('shareminprogram_click'))).toEqual([]);
+});
