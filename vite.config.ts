@@ -22,6 +22,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    // Pictures stay files that load when shown, as on a device, rather than data addresses in the script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

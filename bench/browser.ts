@@ -2,9 +2,11 @@
 // driven in Debian's Chromium. Each workload measures a subject against a reference in the same run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, freePort, kChromiumArgs } from '../scripts/browser_env';
+import { serveFolder } from './static_server';
 import type { Measurement } from './workload';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +16,11 @@ export interface BrowserContext {
   /** The harness page's origin, e.g. http://127.0.0.1:5xxxx */
   readonly harnessOrigin: string;
   readonly gatewayOrigin: string;
+  /** The bare React + react-native-web page (bench/bare/) that the first-screen figures are held against. */
+  readonly bareOrigin: string;
+  /** Where the built harness and the built bare page lie, to weigh what they loaded. */
+  readonly harnessDist: string;
+  readonly bareDist: string;
   /** A fresh page with the harness's viewport; closed by the caller. */
   newPage(): Promise<Page>;
 }
@@ -43,6 +50,14 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs = 60_00
 export async function withBrowserHarness<T>(fn: (ctx: BrowserContext) => Promise<T>): Promise<T> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   if (build.status !== 0) throw new Error('vite build failed');
+  const bareBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '-c', 'bench/bare/vite.config.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (bareBuild.status !== 0) throw new Error('vite build of the bare page failed');
+  const harnessDist = join(root, 'dist/harness');
+  const bareDist = join(root, 'dist/bench-bare');
 
   const port = await freePort();
   const gatewayPort = await freePort();
@@ -54,6 +69,8 @@ export async function withBrowserHarness<T>(fn: (ctx: BrowserContext) => Promise
   const scratch = fileURLToPath(new URL('../.out/bench-chromium', import.meta.url));
   mkdirSync(scratch, { recursive: true });
   let browser: Browser | undefined;
+  const barePort = await freePort();
+  const bareServer = await serveFolder(bareDist, barePort);
   try {
     const harnessOrigin = `http://127.0.0.1:${port}`;
     await waitForServer(`${harnessOrigin}/__harness/config.json`, server);
@@ -68,10 +85,14 @@ export async function withBrowserHarness<T>(fn: (ctx: BrowserContext) => Promise
       browser: b,
       harnessOrigin,
       gatewayOrigin: config.gatewayOrigin,
+      bareOrigin: `http://127.0.0.1:${barePort}`,
+      harnessDist,
+      bareDist,
       newPage: async () => (await b.newContext({ viewport: { width: 1280, height: 900 } })).newPage(),
     });
   } finally {
     await browser?.close();
+    bareServer.close();
     if (server.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM');

@@ -4,6 +4,7 @@ import { register } from 'node:module';
 import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { brandGridWorkloads } from './workloads/brand_grid';
+import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
 import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
@@ -22,7 +23,14 @@ const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measur
 ];
 
 // Workloads measured in Chromium against the built harness.
-const browserWorkloads: readonly BrowserWorkload[] = [pictureHitVsFetchWorkload, pictureHitVsMissWorkload, ...brandGridWorkloads, skuSheetTapWorkload];
+const browserWorkloads: readonly BrowserWorkload[] = [
+  routeOpenWorkload,
+  moduleSizeWorkload,
+  pictureHitVsFetchWorkload,
+  pictureHitVsMissWorkload,
+  ...brandGridWorkloads,
+  skuSheetTapWorkload,
+];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
   Object.entries(counts)
@@ -44,6 +52,10 @@ function report(m: Measurement | TimedMeasurement): void {
   const unit = m.unit ?? 'ms';
   console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ${unit}, subject: ${m.subjectMs.toFixed(2)} ${unit}`);
   console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
+  for (const check of m.checks ?? []) {
+    if (!check.within) over = true;
+    console.log(`  ${check.label}: ${check.value} (${check.within ? 'within' : 'OVER'})`);
+  }
 }
 
 const args = process.argv.slice(2);

@@ -24,6 +24,8 @@ export interface Measurement {
   readonly maxRatio: number;
   /** What the two figures count; milliseconds unless said otherwise (a size in kB, say). */
   readonly unit?: string;
+  /** Further figures of the same run, each with its verdict. */
+  readonly checks?: readonly { readonly label: string; readonly value: string; readonly within: boolean }[];
 }
 
 function median(values: readonly number[]): number {

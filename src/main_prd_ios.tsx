@@ -1,20 +1,12 @@
-import { Component, createElement, type ComponentType, type ReactElement } from 'react';
+import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
-import { BrandDetailPage } from './page/brand_detail/view';
 import { GoodsDetailPage } from './page/goods_detail/view';
-import { EditNamePage } from './page/edit_name_page';
-import { EditUserInfoPage } from './page/edit_user_info/view';
+// The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
-import { InitRefundOrderPage } from './page/init_refund_order_page';
-import { ShareMakeMoneyPage } from './page/share_make_money_page';
-import { ShareMakeMoneyUseGuidePage } from './page/share_make_money_use_guide';
-import { SubmitRefundOrderPage } from './page/submit_refund_order_page';
-import { PlaceholderPage } from './page/placeholder_page';
-import { PhoneViewSimpleScreen } from './widget/common/photo_view_simple_screen';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
 import { SafeAreaRoot } from './platform/safe_area_root';
@@ -53,6 +45,22 @@ function keyword(args: unknown): BottomWords | undefined {
     return undefined;
   }
 }
+
+/** A page whose code loads when its route is first opened, so that no other route's page weighs on a first screen. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return (props: P): ReactElement => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+}
+
+const BrandDetailPage = lazyPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
+const InitRefundOrderPage = lazyPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
+const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_page').then((m) => m.SubmitRefundOrderPage));
+const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
+const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
+const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const ShareMakeMoneyPage = lazyPage(() => import('./page/share_make_money_page').then((m) => m.ShareMakeMoneyPage));
+const ShareMakeMoneyUseGuidePage = lazyPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
+const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
 /** A page that is not built yet: it names itself and shows its constructor values. */
 function placeholderPage<P extends object>(page: string): ComponentType<P> {

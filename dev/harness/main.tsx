@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { setEnvironmentTable } from '../../src/common/config/environments';
@@ -29,12 +30,8 @@ async function loadConfig(params: URLSearchParams): Promise<HarnessConfig> {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const config = await loadConfig(params);
-  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
-  setSharePictures({
-    homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
-    posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
-  });
+  // The page preloads the config; the harness starts meanwhile, and only the gateway needs the answer.
+  const configReply = loadConfig(params);
 
   const platform = params.get('platform');
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
@@ -52,6 +49,12 @@ async function boot(): Promise<void> {
   });
   main();
 
+  const config = await configReply;
+  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
+  setSharePictures({
+    homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
+    posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
+  });
   window.lumoHost = {
     open: (route: string, args: Record<string, string> = {}) => host.open(route, args),
     commands: host.commands,
@@ -67,15 +70,18 @@ async function boot(): Promise<void> {
     back: () => host.closeTop(),
   };
 
-  createRoot(document.getElementById('harness')!).render(
-    <StrictMode>
-      <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
-    </StrictMode>,
+  // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
+  const root = createRoot(document.getElementById('harness')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
+      </StrictMode>,
+    ),
   );
-
-  // The module renders into the phone frame once the frame exists.
   const frame = await waitFor(() => document.getElementById('phone-frame'));
-  AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} });
+  // The module's root renders at once too, so that it hears the route the host opens next.
+  flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
 
   const route = params.get('route');
   if (route) {

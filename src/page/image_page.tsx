@@ -1,6 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Decimal from 'decimal.js';
 import { PriceTool } from '../common/extension/PriceTool';
 import type { ShareImageModel } from '../common/model/product_detail_model';
 import { Color } from '../common/style/color';
@@ -21,7 +20,7 @@ export interface ShareImagePageProps {
 
 const kRed = new Color(0xffd70000);
 const priceTool = new PriceTool();
-const yuan = (cents: number): string => new Decimal(cents).div(100).toFixed(2);
+const yuan = (cents: number): string => priceTool.parsePrice(cents);
 
 /** The small goods card the host shares: 152 × 122, so that a capture at 4.0 is 608 × 488 pixels. */
 export function ShareImageCard({ model }: { readonly model: ShareImageModel }): ReactElement {

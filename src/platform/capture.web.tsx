@@ -1,4 +1,3 @@
-import { domToBlob } from 'modern-screenshot';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import type { CaptureBinding, CaptureLayerProps, CapturedPicture } from './capture';
@@ -85,6 +84,8 @@ async function capturePng(key: CaptureKey, pixelRatio: number): Promise<Uint8Arr
   if (rect.width === 0 || rect.height === 0) return undefined;
   const { copy, release } = freeze(node);
   try {
+    // The drawing library is fetched with the first capture; no screen needs it to show.
+    const { domToBlob } = await import('modern-screenshot');
     const blob = await domToBlob(copy, { scale: pixelRatio, type: 'image/png', width: rect.width, height: rect.height });
     const bytes = new Uint8Array(await blob.arrayBuffer());
     return bytes.length > 0 ? bytes : undefined;

@@ -15,7 +15,8 @@ describe('price texts', () => {
     [-5, '-0.05', '-0.05'],
     [1155, '11.55', '11.55'],
     [900719925474099, '9007199254740.99', '9007199254740.99'],
-  ])('%i cents: parsePrice %j, getPrice %j', (cents, two, needed) => {
+    [-19.5, '-0.20', '-0.20'],
+  ])('%d cents: parsePrice %j, getPrice %j', (cents, two, needed) => {
     expect(new PriceTool().parsePrice(cents)).toBe(two);
     expect(CommonUtil.getPrice(cents)).toBe(needed);
   });

@@ -213,6 +213,7 @@ describe('GoodsDetailPage', () => {
   it('opens the picker with types 3 and 6 from the group buttons', async () => {
     await openGoods(goods('S1', running({ activityType: 23, activityStock: 5 })));
     fireEvent.click(screen.getByTestId('bottom-single-buy'));
+    await flush();
     fireEvent.click(screen.getByTestId('bottom-group-buy'));
     await flush();
     expect(picker.mock.calls.map(([, options]) => options.type)).toEqual([3, 6]);

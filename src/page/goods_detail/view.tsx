@@ -8,12 +8,13 @@ import type { ItemDesc, ShopItemSkuList } from '../../common/model/product_detai
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { LoadingOverlay } from '../../platform/loading_overlay';
+import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
-import { openSkuPicker, type SkuPickerType } from '../../widget/common/product_brand_pop_page';
+import type { SkuPickerType } from '../../widget/common/product_brand_pop_page';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { PdtCouponWidget } from '../../widget/product_detail/pdt_coupon_widget';
 import { ProductBannerWidget } from '../../widget/product_detail/product_banner_widget';
@@ -25,9 +26,8 @@ import { ProductNavigationBar } from '../../widget/product_detail/product_naviga
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
-import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
-import { ShareImagePage } from '../image_page';
 import { goodsShareModel } from './goods_share_model';
+import { ShareImagePage } from '../image_page';
 import { GoodsDetailLogic } from './logic';
 import { firstActivity } from './state';
 
@@ -46,6 +46,10 @@ export function navOpacityForOffset(offset: number): number {
 }
 
 const kNoDelivery = '该商品,在该地区暂不支持配送';
+
+// Not on the first screen: the sheets open on a tap.
+const skuPicker = new OnDemand(() => import('../../widget/common/product_brand_pop_page'));
+const shareSheet = new OnDemand(() => import('../../widget/share/share_wx_dialog'));
 
 // Each piece of poster data gets a poster layer of its own: a reload for another SKU drops the old one
 // with its pending capture and upload.
@@ -123,11 +127,15 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
     }
   };
 
-  const showPopBrand = async (type: SkuPickerType): Promise<void> => {
+  const showPopBrand = (type: SkuPickerType): void => {
     const model = logic.model;
     if (!model) return;
-    const picked = await openSkuPicker(navigator, { type, model });
-    if (picked) dismissPop(picked.specText, picked.selectedSku);
+    skuPicker.whenLoaded(({ openSkuPicker }) => {
+      if (logic.isClosed) return;
+      void openSkuPicker(navigator, { type, model }).then((picked) => {
+        if (picked) dismissPop(picked.specText, picked.selectedSku);
+      });
+    });
   };
 
   const sharePop = (shareImageUrl: string): void => {
@@ -138,7 +146,10 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
       skuId: detail.itemId,
       activityId: firstActivity(current)?.activityId ?? '',
     });
-    void ShareToWxDialog.show(navigator, goodsShareModel(current, state.activityType, shareImageUrl), ShareSource.productDetail);
+    const share = goodsShareModel(current, state.activityType, shareImageUrl);
+    shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => {
+      if (!logic.isClosed) void ShareToWxDialog.show(navigator, share, ShareSource.productDetail);
+    });
   };
 
   const showBusinessQualification = async (): Promise<void> => {
@@ -150,6 +161,12 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   };
 
   const model = logic.model;
+  const shown = model !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
+    return () => cancels.forEach((cancel) => cancel());
+  }, [shown]);
   if (!model) return <View style={styles.page} testID="goods-detail-page" />;
 
   const activity = firstActivity(model);
@@ -157,7 +174,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   const noDelivery = model.itemDetailAddress !== undefined && !model.itemDetailAddress.canPost;
 
   const onAddCart = (): void => {
-    void showPopBrand(1);
+    showPopBrand(1);
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPlusCartClick, analytics);
   };
   const onBuy = (): void => {
@@ -165,7 +182,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
       void MyMethodChannel.showToast(kNoDelivery);
       return;
     }
-    void showPopBrand(2);
+    showPopBrand(2);
     AnalyseManager.onEvent(AnalyseEvent.commodityDetailsPurchaseClick, analytics);
   };
 
@@ -200,7 +217,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           ) : null}
           <ProductInfoWidget
             specText={state.specText}
-            onSelect={() => void showPopBrand(3)}
+            onSelect={() => showPopBrand(3)}
             model={model}
             activityStatus={state.activityStatus}
             activityType={state.activityType}
@@ -225,8 +242,8 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
           model={model}
           onAddCart={onAddCart}
           onBuy={onBuy}
-          onSingleBuy={() => void showPopBrand(3)}
-          onGroupBuy={() => void showPopBrand(6)}
+          onSingleBuy={() => showPopBrand(3)}
+          onGroupBuy={() => showPopBrand(6)}
         />
       </View>
       <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
