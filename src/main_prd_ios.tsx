@@ -60,6 +60,7 @@ const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => 
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
 const ShareMakeMoneyPage = lazyPage(() => import('./page/share_make_money_page').then((m) => m.ShareMakeMoneyPage));
 const ShareMakeMoneyUseGuidePage = lazyPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
+const SearchPage = lazyPage(() => import('./page/search_page').then((m) => m.SearchPage));
 const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
@@ -95,7 +96,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       refundType: integer(a, 'refundType', 0),
     })),
   ],
-  [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
+  [RouteName.search, entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
   [RouteName.category, entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
