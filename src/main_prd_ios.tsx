@@ -59,6 +59,8 @@ const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_
 const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
 const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const ShareMakeMoneyPage = lazyPage(() => import('./page/share_make_money_page').then((m) => m.ShareMakeMoneyPage));
+const ShareMakeMoneyUseGuidePage = lazyPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
 const SearchPage = lazyPage(() => import('./page/search_page').then((m) => m.SearchPage));
 const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
@@ -100,8 +102,8 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
-  [RouteName.shareMakeMoney, entry(placeholderPage('ShareMakeMoneyPage'), () => ({}))],
-  [RouteName.shareUserGuide, entry(placeholderPage('ShareMakeMoneyUseGuidePage'), () => ({}))],
+  [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
+  [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
 

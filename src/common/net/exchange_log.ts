@@ -47,8 +47,9 @@ export const kMasked = '***';
 /** Shown in place of a body the log cannot read back. */
 const kUnreadable = '[unreadable]';
 // The login token travels in the envelope's "token", the upload token in the "token" of the token
-// reply and in the upload's "res-token" header: none of them is kept in the clear.
-const kSecretKeys: ReadonlySet<string> = new Set(['token']);
+// reply and in the upload's "res-token" header: none of them is kept in the clear. Nor is the share
+// user's identity: id card number and pictures, bank card and phone.
+const kSecretKeys: ReadonlySet<string> = new Set(['token', 'idCard', 'idCardImageA', 'idCardImageB', 'bankCardInfo', 'phone']);
 const kSecretHeaders: ReadonlySet<string> = new Set(['res-token', 'token', 'authorization', 'cookie']);
 
 const mask = (value: unknown): unknown => (value === undefined || value === null || value === '' ? value : kMasked);

@@ -14,8 +14,17 @@ import { httpTimeouts } from './header_interceptors';
 import { HttpManager, parseProxyRule, withoutCredentials } from './http_manager';
 import { ResultData } from './result_data';
 
+const kShareUser = {
+  shareId: 'SH1',
+  idCard: '330100199001010027',
+  idCardImageA: 'id-a.png',
+  idCardImageB: 'id-b.png',
+  bankCardInfo: '6222020000001234',
+  phone: '13800006688',
+};
 const standIn: Fixture = {
-  handle: (api) => (api === 'store.cart.count' ? { payload: 3 } : undefined),
+  handle: (api) =>
+    api === 'store.cart.count' ? { payload: 3 } : api === 'quill.share.getShareUserInfo' ? { payload: { data: kShareUser } } : undefined,
   picture: () => undefined,
   reset: () => undefined,
 };
@@ -193,6 +202,13 @@ describe('the exchange log', () => {
     const text = JSON.stringify(manager.exchangeLog.entries());
     expect(text).not.toContain('test-login-token');
     expect(text).not.toContain('header-secret');
+  });
+
+  it("masks the share user's id card, bank card and phone, in the request and the reply", async () => {
+    await manager.netFetch('quill.share.getShareUserInfo', { phone: '13800006688' });
+    const text = JSON.stringify(manager.exchangeLog.entries());
+    for (const secret of Object.values(kShareUser).filter((v) => v !== 'SH1')) expect(text).not.toContain(secret);
+    expect(text).toContain('SH1');
   });
 
   it("masks the host's token, authorization and cookie headers, whatever their case", async () => {
