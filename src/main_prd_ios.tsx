@@ -63,15 +63,6 @@ const ShareMakeMoneyPage = lazyPage(() => import('./page/share_make_money_page')
 const ShareMakeMoneyUseGuidePage = lazyPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
 const SearchPage = lazyPage(() => import('./page/search_page').then((m) => m.SearchPage));
 const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
-const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
-
-/** A page that is not built yet: it names itself and shows its constructor values. */
-function placeholderPage<P extends object>(page: string): ComponentType<P> {
-  const Page = (props: P): ReactElement => <PlaceholderPage page={page} values={props as Record<string, unknown>} />;
-  Page.displayName = page;
-  return Page;
-}
-
 export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
