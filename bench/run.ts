@@ -7,6 +7,7 @@ import { brandGridWorkloads } from './workloads/brand_grid';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
+import { searchWorkloads } from './workloads/search';
 import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
 import { skuTapWorkload } from './workloads/sku_tap';
 
@@ -30,6 +31,7 @@ const browserWorkloads: readonly BrowserWorkload[] = [
   pictureHitVsMissWorkload,
   ...brandGridWorkloads,
   skuSheetTapWorkload,
+  ...searchWorkloads,
 ];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>

@@ -58,6 +58,8 @@ const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_
 const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
 const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
 const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const SearchPage = lazyPage(() => import('./page/search_page').then((m) => m.SearchPage));
+const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
 const PlaceholderPage = lazyPage(() => import('./page/placeholder_page').then((m) => m.PlaceholderPage));
 
 /** A page that is not built yet: it names itself and shows its constructor values. */
@@ -92,8 +94,8 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       refundType: integer(a, 'refundType', 0),
     })),
   ],
-  [RouteName.search, entry(placeholderPage('SearchPage'), (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
-  [RouteName.category, entry(placeholderPage('CategoryPage'), (a) => ({ pushType: text(a, 'pushType', '1') }))],
+  [RouteName.search, entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
+  [RouteName.category, entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }))],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],

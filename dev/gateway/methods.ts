@@ -71,6 +71,8 @@ export interface Fixture {
   picture(name: string): { readonly contentType: string; readonly bytes: Uint8Array } | undefined;
   /** Back to the seeded state. */
   reset(): void;
+  /** One more of a goods in a cart, as the host's own cart adds it. */
+  addToCart?(shipType: number, id: string): void;
 }
 
 /** Every gateway method the fixture answers ("seller.file.getResourceToken" is the server core's). */
@@ -140,6 +142,11 @@ export function createFixture(now: () => number = Date.now): Fixture {
     },
     reset() {
       state = seedState(catalogue, now());
+    },
+    addToCart(shipType, id) {
+      const lines = state.carts.get(shipType) ?? new Map<string, number>();
+      lines.set(id, (lines.get(id) ?? 0) + 1);
+      state.carts.set(shipType, lines);
     },
   };
 }

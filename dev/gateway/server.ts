@@ -305,6 +305,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       fixture.reset();
       return sendJson(res, 200, { ok: true });
     }
+    if (path === '/__fixture/cart' && req.method === 'POST' && fixture.addToCart) {
+      if (!isObject(body) || typeof body.id !== 'string' || body.id === '' || (body.shipType !== 1 && body.shipType !== 2)) {
+        return sendText(res, 400, 'needs "shipType" 1 or 2 and an "id"');
+      }
+      fixture.addToCart(body.shipType, body.id);
+      return sendJson(res, 200, { ok: true });
+    }
     if (path === '/__fixture/fail' && req.method === 'POST') {
       const spec = parseFailure(body);
       if (typeof spec === 'string') return sendText(res, 400, spec);

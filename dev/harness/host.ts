@@ -86,6 +86,8 @@ type Listener = () => void;
  * Plays the native host: answers the module's queries from the settings, records every command,
  * message and toast, and keeps the host's own page stack.
  */
+const kNativeAddShoppingCart = 'lumo://nativeAddShoppingCart';
+
 export class LumoHostHarness {
   readonly settings: HostSettings;
   readonly commands: CommandRecord[] = [];
@@ -109,6 +111,11 @@ export class LumoHostHarness {
   version = 0;
   /** A copy of `pages` that is replaced only when the stack changes, for views. */
   pagesSnapshot: readonly HostPage[] = [];
+
+  /** Puts a self-pickup goods into the host's own cart; the harness points it at the fixture. */
+  nativeCartAdder: ((id: string) => Promise<void>) | undefined;
+  // The shop id waits for a cart add on its way, so a count asked right after the add sees it.
+  private cartAdds: Promise<void> = Promise.resolve();
 
   constructor(settings: Partial<HostSettings> = {}) {
     this.settings = { ...defaultSettings(), ...settings };
@@ -229,7 +236,7 @@ export class LumoHostHarness {
       case HostCommand.getCityCode:
         return s.cityCode;
       case HostCommand.getShopId:
-        return s.shopId;
+        return this.cartAdds.then(() => s.shopId);
       case HostCommand.getUserId:
         return s.userId;
       case HostCommand.getProxy:
@@ -255,6 +262,11 @@ export class LumoHostHarness {
       return null;
     }
     const { name, args: query } = parseCommandQuery(method);
+    if (name === kNativeAddShoppingCart && this.nativeCartAdder && query.id) {
+      const add = this.nativeCartAdder;
+      this.cartAdds = this.cartAdds.then(() => add(query.id)).catch(() => undefined);
+      return null;
+    }
     if (moduleRouteNames.has(name)) void this.open(name, query);
     return null;
   }

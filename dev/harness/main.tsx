@@ -36,6 +36,9 @@ async function boot(): Promise<void> {
   const platform = params.get('platform');
   const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
   const host = new LumoHostHarness(initial);
+  host.nativeCartAdder = async (id) => {
+    await fetch(`${config.gatewayOrigin}/__fixture/cart`, { method: 'POST', body: JSON.stringify({ shipType: 1, id }) });
+  };
   installHostTransport(host.transport);
   setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);

@@ -123,6 +123,8 @@ export interface RefreshListProps<T> {
   /** Receives the list's ref and scroll events, for back-to-top buttons and offset listeners. */
   readonly scrollController?: ScrollController;
   readonly style?: StyleProp<ViewStyle>;
+  /** Room below the footer, for a bar laid over the list's foot. */
+  readonly bottomInset?: number;
   readonly testID?: string;
 }
 
@@ -146,7 +148,7 @@ const kRefreshingHeight = 50;
 
 /** The list with its pull-down header and load-more footer; see the file's head for the contract. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, scrollController, style, testID } = props;
+  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, scrollController, style, bottomInset, testID } = props;
   const headerState = useObservable(controller.header);
   const footerState = useObservable(controller.footer);
   const live = useRef(props);
@@ -221,6 +223,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     else if (data.length > 0 && !holdAfterFailure.current) startLoad();
   };
 
+  // Rows that do not fill the list give no scroll to ask for the next page with: ask once they are laid out.
+  const viewport = useRef(0);
+  const onContentSizeChange = (_width: number, height: number): void => {
+    if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
+    if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
+  };
+
   const footer =
     data.length === 0 ? null : (
       <Pressable
@@ -254,6 +263,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         ListHeaderComponent={header ?? null}
         ListFooterComponent={footer}
         onScroll={onScroll}
+        contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
+        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         // About a screen above and one below the visible rows, however long the list grows.
         initialNumToRender={4}

@@ -4,10 +4,10 @@ import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_even
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
-import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
-import { Carousel } from '../../platform/carousel';
+import { kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
-import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { HotWordCarousel } from '../common/hot_word_carousel';
+import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { ShoppingCartWidget } from '../my_widget/shopping_cart_widget';
 
 const kSearchEvents = {
@@ -38,23 +38,7 @@ export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }
           source={assetSource('static/images/seach_icon.png')}
           style={{ width: w(24), height: w(24), marginLeft: w(24), marginRight: w(8) }}
         />
-        <Carousel
-          direction="vertical"
-          itemCount={shown.length}
-          width={kWordsWidth}
-          height={boxHeight}
-          loop={shown.length >= 2}
-          style={styles.words}
-          onTap={(index) => jumpToSearchPage(shown, index, kSearchEvents)}
-          renderItem={(index) => (
-            <View style={styles.word}>
-              <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail">
-                {shown[index].title === '' ? '商品搜索' : shown[index].title}
-              </Text>
-            </View>
-          )}
-          testID="brand-hot-words"
-        />
+        <HotWordCarousel words={shown} width={kWordsWidth} height={boxHeight} events={kSearchEvents} style={styles.words} testID="brand-hot-words" />
       </View>
       <Pressable onPress={onShare} style={styles.share} accessibilityLabel="分享" testID="brand-share">
         <Image source={assetSource('static/images/icon_share.png')} style={styles.shareIcon} />
@@ -82,8 +66,6 @@ const styles = StyleSheet.create({
   backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
   search: { flex: 1, marginLeft: 10, borderWidth: 0.5, borderColor: '#e9e9e9', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   words: { marginLeft: 6 },
-  word: { flex: 1, justifyContent: 'center' },
-  wordText: { color: kAppSubTextColor.css, fontSize: 12 },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
 });

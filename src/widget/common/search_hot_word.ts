@@ -1,4 +1,4 @@
-// The hot words of the search boxes in the goods and brand bars, and the search they open.
+// The hot words of the search boxes in the goods, brand and brand hall bars, and the search they open.
 import { useEffect, useState } from 'react';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
@@ -10,7 +10,8 @@ import { useMounted } from '../../platform/use_mounted';
 
 /** The events a bar sends after opening the search page. */
 export interface SearchEvents {
-  readonly statistics: string;
+  /** None: no statistics message. */
+  readonly statistics?: string;
   readonly analytics: string;
 }
 
@@ -40,6 +41,6 @@ export function jumpToSearchPage(words: readonly BottomWords[] | undefined, inde
   const word = words ? SafeList.safeIndex(words, index) : undefined;
   const command = word && word.title !== '' ? HostCommand.search(JSON.stringify(word.toJson())) : HostCommand.search();
   MyMethodChannel.onPressCallback(command).catch(() => undefined);
-  sendAnalyticsMessage(HostMessage.dataStatistics(events.statistics));
+  if (events.statistics !== undefined) sendAnalyticsMessage(HostMessage.dataStatistics(events.statistics));
   AnalyseManager.onEvent(events.analytics);
 }

@@ -52,6 +52,18 @@ describe('ShoppingCartWidget', () => {
     expect(badge()).toBe('3');
   });
 
+  it('a count reply asked before a logout does not bring the old count back', async () => {
+    let answer: (reply: DataResult<number>) => void = () => undefined;
+    countRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    await emit(new LumoEventChannel('lumo://nativeLoginOutSuccess'));
+    await act(async () => {
+      answer(new DataResult(3, true));
+      await flush();
+    });
+    expect(badge()).toBeNull();
+  });
+
   it('once gone hears no event, and shown again asks for the count again', async () => {
     const view = await show();
     view.unmount();

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
-import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
 import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
-import { useMounted } from '../../platform/use_mounted';
+import { useUpdate } from '../../platform/registry';
 
 export interface ShoppingCartWidgetProps {
   /** The ship type whose cart is counted. */
@@ -35,27 +35,25 @@ async function goShopCart(): Promise<void> {
  * login; it follows the cart events and a logout while shown, and hears nothing once it is gone.
  */
 export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps): ReactNode {
-  const [count, setCount] = useState(0);
-  const mounted = useMounted();
+  const [cart] = useState(() => new ShopCartViewModel());
+  useUpdate(cart);
 
   useEffect(() => {
-    const getShopCartCount = (): void => {
-      void LumoGatewayDao.getCartCount(shipType).then((reply) => {
-        if (reply.result && typeof reply.data === 'number' && mounted()) setCount(reply.data);
-      });
-    };
-    getShopCartCount();
-    const cancelCart = eventBus.on(AddCartEvent, (event) => setCount(event.count));
+    cart.shipType = shipType;
+    void cart.getShopCartCount();
+    // A count reply asked before a cart event or a logout is older than them and is dropped.
+    const cancelCart = eventBus.on(AddCartEvent, (event) => cart.takeCount(event.count));
     const cancelHost = eventBus.on(LumoEventChannel, (event) => {
-      if (event.event === HostEvent.loginSuccess) getShopCartCount();
-      else if (event.event === HostEvent.loginOutSuccess) setCount(0);
+      if (event.event === HostEvent.loginSuccess) void cart.getShopCartCount();
+      else if (event.event === HostEvent.loginOutSuccess) cart.takeCount(0);
     });
     return () => {
       cancelCart();
       cancelHost();
     };
-  }, [shipType, mounted]);
+  }, [shipType, cart]);
 
+  const count = cart.count;
   return (
     <Pressable onPress={() => void goShopCart()} style={styles.button} accessibilityLabel="购物车" testID="shopping-cart">
       <View style={{ width: w(80), height: w(80), padding: w(15), marginRight: w(15) }}>

@@ -4,11 +4,11 @@ import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_even
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
-import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
-import { Carousel } from '../../platform/carousel';
+import { kAppTextColor } from '../../common/style/style';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
-import { jumpToSearchPage, shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { HotWordCarousel } from '../common/hot_word_carousel';
+import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 
 export interface ProductNavigationBarProps {
   /** 0 to 1: how opaque the white background is. */
@@ -56,23 +56,7 @@ export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBar
       </TouchArea>
       <View style={[styles.pill, styles.search]} testID="nav-search">
         <Image source={assetSource('static/images/search_goods_icon.png')} style={styles.icon} />
-        <Carousel
-          direction="vertical"
-          itemCount={shown.length}
-          width={kWordsWidth}
-          height={kPillHeight}
-          loop={shown.length >= 2}
-          style={styles.words}
-          onTap={(index) => jumpToSearchPage(shown, index, kSearchEvents)}
-          renderItem={(index) => (
-            <View style={styles.word}>
-              <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail" testID="nav-hot-word">
-                {shown[index].title === '' ? '商品搜索' : shown[index].title}
-              </Text>
-            </View>
-          )}
-          testID="nav-hot-words"
-        />
+        <HotWordCarousel words={shown} width={kWordsWidth} height={kPillHeight} events={kSearchEvents} style={styles.words} testID="nav-hot-words" wordTestID="nav-hot-word" />
       </View>
     </View>
   );
@@ -94,6 +78,4 @@ const styles = StyleSheet.create({
   search: { flex: 1, marginLeft: 10, marginRight: 10, paddingLeft: 12, overflow: 'hidden' },
   icon: { width: 12, height: 12 },
   words: { marginLeft: 5 },
-  word: { flex: 1, justifyContent: 'center' },
-  wordText: { color: kAppSubTextColor.css, fontSize: 12 },
 });

@@ -1,0 +1,114 @@
+// The brand hall's controller: the channels, the selected channel's banner and its brand activities page
+// by page.
+import { AnalyseEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
+import { CategoryDataModel, CategoryDataType } from '../../common/model/category_data';
+import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
+import { RefreshController } from '../../platform/refresh_list';
+import { Controller } from '../../platform/registry';
+
+export class CategoryPageLogic extends Controller {
+  /** One row per channel; exactly the selected one is marked. */
+  leftRows: CategoryDataModel[] = [];
+  /** The banner row, then the brand rows or one empty row. */
+  rightRows: CategoryDataModel[] = [];
+  selectedIndex = 0;
+  /** The brand page last asked for, of the selected channel. */
+  pageNo = 1;
+  isEnd = false;
+  readonly refreshController: RefreshController;
+  // Every channel choice starts a new generation; a reply of an older one belongs to a channel the
+  // user has left and is dropped.
+  private generation = 0;
+  // The right rows show the selected channel's first page.
+  private firstPageShown = false;
+
+  constructor(refreshController: RefreshController = new RefreshController()) {
+    super();
+    this.refreshController = refreshController;
+  }
+
+  get selectedChannel(): CategoryLeftListModel | undefined {
+    return this.leftRows[this.selectedIndex]?.data as CategoryLeftListModel | undefined;
+  }
+
+  async postLeftList(): Promise<void> {
+    const reply = await LumoGatewayDao.postCategoryLeftList();
+    if (!reply.result || !reply.data || this.isClosed) return;
+    this.leftRows = reply.data.map((channel, i) => new CategoryDataModel(CategoryDataType.categoryData, channel, i === 0));
+    if (this.leftRows.length > 0) this.selectChannel(0, false);
+    this.update();
+  }
+
+  /** A tap on a channel, the selected one included: its first page replaces the right rows when it arrives. */
+  onSelect(index: number): void {
+    if (index < 0 || index >= this.leftRows.length) return;
+    this.selectChannel(index, true);
+    this.update();
+  }
+
+  /** Load more: the page after the last one asked for, or the first page again after it failed. */
+  onLoad(): void {
+    if (!this.firstPageShown) {
+      this.requestFirstPage();
+      return;
+    }
+    if (this.isEnd) {
+      this.refreshController.finishLoad({ success: true, noMore: true });
+      return;
+    }
+    this.pageNo += 1;
+    void this.postRightList(this.generation, this.pageNo);
+  }
+
+  private selectChannel(index: number, report: boolean): void {
+    this.leftRows.forEach((row, i) => (row.isSelected = i === index));
+    this.selectedIndex = index;
+    this.requestFirstPage();
+    if (report) AnalyseManager.onEventWithPlate(AnalyseEvent.bBrandHallClassificationClick, index);
+  }
+
+  private requestFirstPage(): void {
+    this.pageNo = 1;
+    this.isEnd = false;
+    const generation = ++this.generation;
+    // No further page is asked for while the first one is on its way.
+    this.refreshController.beginLoad();
+    void this.postRightList(generation, 1);
+  }
+
+  private async postRightList(generation: number, pageNo: number): Promise<void> {
+    const channel = this.selectedChannel;
+    if (!channel) return;
+    const reply = await LumoGatewayDao.postCategoryRightList(channel.contentId, pageNo);
+    if (generation !== this.generation || this.isClosed) return;
+    const container = this.refreshController;
+    const first = pageNo === 1;
+    if (!reply.result) {
+      if (first) {
+        // The rows of the channel left behind must not stand under the new one; the footer offers the retry.
+        this.firstPageShown = false;
+        this.rightRows = [new CategoryDataModel(CategoryDataType.banner, channel)];
+        this.update();
+      } else {
+        // The same page is asked for again by the next load.
+        this.pageNo = pageNo - 1;
+      }
+      container.finishLoad({ success: false });
+      return;
+    }
+    const brands = reply.data?.channelBrandList ?? [];
+    const rows = brands.map((brand) => new CategoryDataModel(CategoryDataType.categoryData, brand));
+    if (first) {
+      const banner = new CategoryDataModel(CategoryDataType.banner, channel);
+      this.rightRows = [banner, ...(rows.length === 0 ? [new CategoryDataModel(CategoryDataType.empty, undefined)] : rows)];
+      this.firstPageShown = true;
+    } else {
+      this.rightRows = [...this.rightRows, ...rows];
+    }
+    this.isEnd = reply.data?.pageInfo?.isEnd ?? false;
+    container.finishLoad({ success: true, noMore: this.isEnd });
+    this.update();
+  }
+}

@@ -1,0 +1,65 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { kAppBcgColor } from '../../common/style/style';
+import { usePutController, useUpdate } from '../../platform/registry';
+import { useSafeAreaInsets } from '../../platform/safe_area';
+import { ScreenUtil } from '../../platform/screen_util';
+import { CategoryLeftListWidget } from '../../widget/Category/category_left_list_widget';
+import { CategoryRightListWidget } from '../../widget/Category/category_right_list_widget';
+import { CategorySearchWidget } from '../../widget/Category/category_search_widget';
+import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
+import { CategoryPageLogic } from './logic';
+
+export interface CategoryPageProps {
+  /** Handed to the tab bar: "2" when the channel home lies underneath. */
+  readonly pushType: string;
+}
+
+/** The brand hall: hot-word search box, channel column, the channel's brand activities and the tab bar. */
+export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
+  const logic = usePutController(() => new CategoryPageLogic());
+  const insets = useSafeAreaInsets();
+  useUpdate(logic);
+
+  useEffect(() => {
+    void logic.postLeftList();
+  }, [logic]);
+
+  const screenHeight = ScreenUtil.screenHeight;
+  const bottomPadding = insets.bottom + kTabBarHeight;
+  return (
+    <View style={styles.page} testID="category-page">
+      <View style={[styles.body, { marginTop: insets.top }]}>
+        <CategorySearchWidget />
+        <View style={styles.columns}>
+          <CategoryLeftListWidget
+            rows={logic.leftRows}
+            onSelect={(index) => logic.onSelect(index)}
+            minHeight={screenHeight - insets.top - 50}
+            bottomPadding={bottomPadding}
+          />
+          <View style={styles.right}>
+            <CategoryRightListWidget
+            rows={logic.rightRows}
+            controller={logic.refreshController}
+            onLoad={() => logic.onLoad()}
+            emptySpace={screenHeight - 47 - insets.bottom - insets.top}
+            bottomPadding={bottomPadding}
+            />
+          </View>
+        </View>
+      </View>
+      <View style={[styles.tabBar, { bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]} testID="category-tab-bar">
+        <TabBarPage isHome={false} isBrand isShowGoTop={false} pushType={pushType} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kAppBcgColor.css },
+  body: { flex: 1, backgroundColor: '#f8f8f8' },
+  columns: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  right: { flex: 1, alignSelf: 'stretch' },
+  tabBar: { position: 'absolute', left: 0, right: 0, height: kTabBarHeight },
+});

@@ -1,0 +1,62 @@
+// The brand hall's channel column.
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CategoryDataModel } from '../../common/model/category_data';
+import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
+import { kAppBcgColor, kAppTextColor, kAppThemeColor, kAppWhiteColor } from '../../common/style/style';
+
+const kCellHeight = 46;
+export const kLeftColumnWidth = 83;
+
+export function CategoryLeftTitleWidget({ data, selected }: { readonly data: CategoryLeftListModel; readonly selected: boolean }): ReactNode {
+  return (
+    <View style={[styles.cell, { backgroundColor: (selected ? kAppBcgColor : kAppWhiteColor).css }]}>
+      {selected ? <View style={styles.bar} /> : null}
+      <Text
+        style={[styles.title, selected ? { color: kAppThemeColor.css, fontWeight: '700' } : { color: kAppTextColor.css, fontWeight: '400' }]}
+        numberOfLines={1}
+      >
+        {data.title}
+      </Text>
+    </View>
+  );
+}
+
+export interface CategoryLeftListWidgetProps {
+  readonly rows: readonly CategoryDataModel[];
+  readonly onSelect: (index: number) => void;
+  readonly minHeight: number;
+  readonly bottomPadding: number;
+}
+
+export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPadding }: CategoryLeftListWidgetProps): ReactNode {
+  return (
+    <View style={[styles.column, { minHeight }]} testID="category-left">
+      <FlatList
+        data={rows}
+        // The rows' selection flags change in place: a new array tells the list to redraw them.
+        extraData={rows.map((r) => r.isSelected).join()}
+        keyExtractor={(_row, i) => String(i)}
+        getItemLayout={(_data, index) => ({ length: kCellHeight, offset: kCellHeight * index, index })}
+        contentContainerStyle={{ paddingBottom: bottomPadding }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: item.isSelected }}
+            testID={`category-channel-${index}`}
+          >
+            <CategoryLeftTitleWidget data={item.data as CategoryLeftListModel} selected={item.isSelected} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: kLeftColumnWidth, backgroundColor: '#ffffff' },
+  cell: { height: kCellHeight, width: kLeftColumnWidth, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', left: 0, width: 4, height: 17, backgroundColor: kAppThemeColor.css },
+  title: { flex: 1, textAlign: 'center', fontSize: 12, paddingHorizontal: 4 },
+});

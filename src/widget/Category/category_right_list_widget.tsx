@@ -1,0 +1,123 @@
+// The brand hall's right list: the channel banner, its brand activities, or the empty view.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnalyseEvent } from '../../common/analyse/analyse_events';
+import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import { assetSource } from '../../common/assets';
+import { CategoryDataType, type CategoryDataModel } from '../../common/model/category_data';
+import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
+import type { ChannelBrandList } from '../../common/model/category_right_list_model';
+import { HostCommand } from '../../common/native/host_commands';
+import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
+import { RefreshList, type RefreshController } from '../../platform/refresh_list';
+import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+
+const kRowHeight = 65;
+const kPlaceholder = 'static/images/lumo_default_img.jpeg';
+
+const send = (command: string): void => {
+  MyMethodChannel.onPressCallback(command).catch(() => undefined);
+};
+
+/** The tags line: joined with "|" and no spaces. */
+export const tagsText = (tags: readonly string[]): string => tags.join('|');
+
+/** Banner height: none for a channel without a picture. */
+export const bannerHeightOf = (channel: CategoryLeftListModel | undefined): number => (channel && channel.image !== '' ? kRowHeight : 0);
+
+function CategoryBannerRow({ channel }: { readonly channel: CategoryLeftListModel }): ReactNode {
+  const height = bannerHeightOf(channel);
+  // An empty link is no command.
+  const onPress = channel.linkUrl.trim() === '' ? undefined : () => send(channel.linkUrl);
+  return (
+    <View style={styles.bannerOuter}>
+      <Pressable style={[styles.banner, { height }]} onPress={onPress} disabled={!onPress} accessibilityLabel={channel.title} testID="category-banner">
+        {height > 0 ? <LumoCachedNetworkImage url={channel.image} size={750} resize fit="cover" placeholder={kPlaceholder} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+export function CategoryRightItemWidget({ data }: { readonly data: ChannelBrandList }): ReactNode {
+  const onPress = (): void => {
+    send(HostCommand.brandDetailPage(data.activityId));
+    AnalyseManager.onEvent(AnalyseEvent.bBrandHallActivityClick, { activityId: data.activityId });
+  };
+  return (
+    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" accessibilityLabel={data.brandName} testID="category-brand">
+      <View style={styles.logo}>
+        <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {data.brandName}
+        </Text>
+        <Text style={styles.tags}>{tagsText(data.activityTags)}</Text>
+      </View>
+      <View style={styles.separator} />
+    </Pressable>
+  );
+}
+
+export function CategoryRightEmptyWidget(): ReactNode {
+  return (
+    <View style={styles.empty} testID="category-empty">
+      <Image source={assetSource('static/images/category_empty.png')} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>该类目下品牌馆</Text>
+      <Text style={styles.emptyText}>正在搭建中</Text>
+    </View>
+  );
+}
+
+export interface CategoryRightListWidgetProps {
+  readonly rows: readonly CategoryDataModel[];
+  readonly controller: RefreshController;
+  readonly onLoad: () => void;
+  /** Height of the empty view's box without the banners. */
+  readonly emptySpace: number;
+  readonly bottomPadding: number;
+}
+
+export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, bottomPadding }: CategoryRightListWidgetProps): ReactNode {
+  const first = rows[0];
+  const bannerHeight = first?.type === CategoryDataType.banner ? bannerHeightOf(first.data as CategoryLeftListModel) : 0;
+  return (
+    <RefreshList
+      controller={controller}
+      data={rows}
+      keyOf={(row, i) => (row.type === CategoryDataType.categoryData ? 'b' + i + ':' + (row.data as ChannelBrandList).activityId : row.type + i)}
+      onLoad={onLoad}
+      bottomInset={bottomPadding}
+      style={styles.list}
+      testID="category-right"
+      renderItem={(row) => {
+        if (row.type === CategoryDataType.banner) return <CategoryBannerRow channel={row.data as CategoryLeftListModel} />;
+        if (row.type === CategoryDataType.empty) {
+          return (
+            <View style={[styles.emptyBox, { height: Math.max(0, emptySpace - 2 * bannerHeight) }]}>
+              <CategoryRightEmptyWidget />
+            </View>
+          );
+        }
+        return <CategoryRightItemWidget data={row.data as ChannelBrandList} />;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  bannerOuter: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, backgroundColor: kAppBcgColor.css },
+  banner: { borderRadius: 4, overflow: 'hidden' },
+  item: { height: kRowHeight, backgroundColor: kAppBcgColor.css, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 45, height: 45, marginHorizontal: 10, borderRadius: 4, overflow: 'hidden', backgroundColor: kAppBcgColor.css },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  name: { fontSize: 14, fontWeight: '700', color: kAppTextColor.css },
+  tags: { fontSize: 12, color: kAppSubTextColor.css },
+  separator: { position: 'absolute', left: 22, right: 0, bottom: 0, height: 0.5, backgroundColor: kAppColor('#E6E6E6').css },
+  emptyBox: { alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+  emptyImage: { width: 150, height: 150 },
+  emptyText: { fontSize: 14, fontWeight: '700', color: kAppTextColor.css },
+});
