@@ -63,12 +63,14 @@ function report(m: Measurement | TimedMeasurement): void {
 const args = process.argv.slice(2);
 const onlyBrowser = args.includes('--browser');
 const onlyNode = args.includes('--node');
+// `--only=<text>` keeps the browser workloads whose name holds the text.
+const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
 if (!onlyBrowser) for (const run of workloads) report(await run());
 
 if (!onlyNode && browserWorkloads.length > 0) {
   await withBrowserHarness(async (ctx) => {
-    for (const w of browserWorkloads) report(await w.run(ctx));
+    for (const w of browserWorkloads) if (!only || w.name.includes(only)) report(await w.run(ctx));
   });
 }
 if (over) process.exitCode = 1;

@@ -15,3 +15,14 @@ test('a route with bad arguments opens with the defaults applied', async ({ page
   const pages = await page.evaluate(() => window.lumoHost.pages);
   expect(pages).toEqual([{ route: 'lumo://flutterSubmitRefundOrderPage', args: { refundType: '2abc', orderId: '88' } }]);
 });
+
+test('opened with a route, the harness draws its panels once the page is shown, and they work', async ({ page }) => {
+  await openHarness(page, '?route=' + encodeURIComponent('lumo://nativeFreeShippingProductDetailPage') + '&id=5103501');
+  await expect(phone(page).getByText('溪谷农场 赣南脐橙 5kg')).toBeVisible();
+  for (const name of ['Routes', 'Host settings', 'Commands and messages']) await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.locator('.route[data-route="lumo://nativeBrandDetailPage"]').getByRole('button', { name: 'Open' }).click();
+  await expect.poll(() => page.evaluate(() => window.lumoHost.pages.map((p) => p.route))).toEqual([
+    'lumo://nativeFreeShippingProductDetailPage',
+    'lumo://nativeBrandDetailPage',
+  ]);
+});

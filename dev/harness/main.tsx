@@ -8,6 +8,7 @@ import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
 import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
+import { runAfterPaint } from '../../src/platform/after_paint';
 import { installHostTransport } from '../../src/platform/transport';
 import { loopbackEnvironmentTable } from '../gateway/addresses';
 import { kFrameInsets } from './frame_insets';
@@ -73,20 +74,32 @@ async function boot(): Promise<void> {
     back: () => host.closeTop(),
   };
 
+  const route = params.get('route');
+  // Opened with a route, the harness draws its panels only once the module has painted its first
+  // text, so that what is measured there is the module's first screen rather than the harness's.
+  let releasePanels = (): void => undefined;
+  const panelsAfter = route ? new Promise<void>((resolve) => (releasePanels = resolve)) : Promise.resolve();
+
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
   const root = createRoot(document.getElementById('harness')!);
   flushSync(() =>
     root.render(
       <StrictMode>
-        <HarnessApp host={host} gatewayOrigin={config.gatewayOrigin} frameWidth={kFrameWidth} frameHeight={kFrameHeight} />
+        <HarnessApp
+          host={host}
+          gatewayOrigin={config.gatewayOrigin}
+          frameWidth={kFrameWidth}
+          frameHeight={kFrameHeight}
+          panelsAfter={panelsAfter}
+        />
       </StrictMode>,
     ),
   );
   const frame = await waitFor(() => document.getElementById('phone-frame'));
+  if (route) whenTextShown(frame, kPanelsWaitLimitMs, releasePanels);
   // The module's root renders at once too, so that it hears the route the host opens next.
   flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
 
-  const route = params.get('route');
   if (route) {
     const args: Record<string, string> = {};
     params.forEach((value, key) => {
@@ -95,6 +108,29 @@ async function boot(): Promise<void> {
     await host.open(route, args);
   }
   document.body.dataset.harnessReady = 'true';
+}
+
+/** The longest the panels wait for the module's first text. */
+const kPanelsWaitLimitMs = 3000;
+
+/** Calls `done` once a frame with some text inside `root` has painted, or after `limitMs`. */
+function whenTextShown(root: HTMLElement, limitMs: number, done: () => void): void {
+  let finished = false;
+  const finish = (): void => {
+    if (finished) return;
+    finished = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    done();
+  };
+  const observer = new MutationObserver(() => {
+    if (root.textContent?.trim()) {
+      observer.disconnect();
+      runAfterPaint(finish);
+    }
+  });
+  observer.observe(root, { subtree: true, childList: true, characterData: true });
+  const timer = setTimeout(finish, limitMs);
 }
 
 function waitFor<T>(get: () => T | null): Promise<T> {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   PanResponder,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from './animated';
 
 /** Time a page stays before autoplay moves on. */
 export const kCarouselAutoplayMs = 3000;

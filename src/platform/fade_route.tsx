@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
+import { Animated } from './animated';
 import type { PageNavigator } from './page_container';
 
 export interface FadeRouteOptions {

@@ -1,4 +1,5 @@
-import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, type CompositeAnimation } from './animated';
 
 /** What a FlatList or a ScrollView offers for scrolling by code. */
 export interface ScrollableRef {
@@ -17,7 +18,7 @@ export class ScrollController {
   private target: ScrollableRef | null = null;
   private current = 0;
   private readonly listeners = new Set<() => void>();
-  private animation: Animated.CompositeAnimation | null = null;
+  private animation: CompositeAnimation | null = null;
 
   get offset(): number {
     return this.current;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Animated } from '../../platform/animated';
 
 export interface KiwaMarqueeProps {
   /** The content that scrolls, as a rule a line of text. */
