@@ -98,6 +98,9 @@ test('a cached picture whose file is damaged is fetched again, and the fetched c
   for (const [i, damage] of damages.entries()) {
     await expectSettled(page, image);
     expect(await damagePictureFiles(page, damage)).toBe(1);
+    // A picture shown in this run comes again from memory; the damaged file is read at the next start.
+    await page.reload();
+    await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached();
     await showPicture(page, image);
     expect(requests(), damage).toBe(2 + i);
   }

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CachedNetworkImage } from './cached_network_image';
+import { CachedNetworkImage, ShownPictures } from './cached_network_image';
 import type { CachedImageFile, ImageLoader } from './image_loader';
 
 /** A loader whose loads wait until the test settles them. */
@@ -19,10 +19,13 @@ function controlledLoader() {
 const shown = <Text testID="shown-placeholder">placeholder</Text>;
 const failed = <Text testID="shown-error">error</Text>;
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CachedNetworkImage', () => {
-  it('shows the placeholder while loading, then the bytes as an object URL that is revoked on unmount', async () => {
+  it('shows the placeholder while loading, then the bytes as an object URL that outlives the component', async () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const { loader, picture } = controlledLoader();
@@ -35,20 +38,30 @@ describe('CachedNetworkImage', () => {
     expect((created.mock.calls[0][0] as Blob).type).toBe('image/png');
     expect(screen.queryByTestId('shown-placeholder')).toBeNull();
 
+    // Shown again, it comes at once from memory: no placeholder, no second load.
     view.unmount();
-    expect(revoked).toHaveBeenCalledWith(uri);
+    render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} placeholder={shown} errorWidget={failed} testID="img" />);
+    expect(screen.queryByTestId('shown-placeholder')).toBeNull();
+    expect(screen.getByTestId('img').querySelector('img')?.getAttribute('src')).toBe(uri);
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    expect(revoked).not.toHaveBeenCalledWith(uri);
   });
 
-  it('revokes the old object URL and shows the placeholder again when the address changes', async () => {
-    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+  it('shows the placeholder for a new address, and a picture shown before at once when the address comes back', async () => {
     const { loader, picture } = controlledLoader();
-    const view = render(<CachedNetworkImage imageUrl="https://h/1.png" loader={loader} placeholder={shown} testID="img" />);
+    const props = { loader, placeholder: shown, testID: 'img' } as const;
+    const view = render(<CachedNetworkImage imageUrl="https://h/1.png" {...props} />);
     await picture('https://h/1.png');
     const first = screen.getByTestId('img').querySelector('img')?.getAttribute('src');
 
-    view.rerender(<CachedNetworkImage imageUrl="https://h/2.png" loader={loader} placeholder={shown} testID="img" />);
+    view.rerender(<CachedNetworkImage imageUrl="https://h/2.png" {...props} />);
     expect(screen.getByTestId('shown-placeholder')).toBeTruthy();
-    expect(revoked).toHaveBeenCalledWith(first);
+    await picture('https://h/2.png');
+
+    view.rerender(<CachedNetworkImage imageUrl="https://h/1.png" {...props} />);
+    expect(screen.queryByTestId('shown-placeholder')).toBeNull();
+    expect(screen.getByTestId('img').querySelector('img')?.getAttribute('src')).toBe(first);
+    expect(loader.load).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error component when the load fails, and at once for an empty address', async () => {
@@ -93,11 +106,55 @@ describe('CachedNetworkImage with bytes that do not decode', () => {
       load: vi.fn(async () => ({ bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png', fromCache: sources.shift() ?? false })),
       discard: vi.fn(async () => undefined),
     } satisfies ImageLoader;
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
     render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} placeholder={shown} errorWidget={failed} />);
 
     expect(await screen.findByTestId('shown-error')).toBeTruthy();
+    // Bytes that did not decode are not kept for the next time the address is shown.
+    expect(revoked).toHaveBeenCalledTimes(loads);
     expect(loader.load).toHaveBeenCalledTimes(loads);
     expect(loader.discard).toHaveBeenCalledTimes(loads);
     expect(loader.discard).toHaveBeenCalledWith('https://h/p.png');
+  });
+});
+
+describe('ShownPictures', () => {
+  const file = (size: number): CachedImageFile => ({ bytes: new Uint8Array(size), contentType: 'image/png' });
+
+  it.each([
+    ['count', new ShownPictures(2, 1000), [10, 10, 10]],
+    ['bytes', new ShownPictures(10, 25), [10, 10, 10]],
+  ])('past its %s bound, revokes the least recently used picture no one shows', (_, pictures, sizes) => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const [a, b] = [pictures.add('a', file(sizes[0])), pictures.add('b', file(sizes[1]))];
+    pictures.release(a);
+    pictures.release(b);
+    pictures.get('a'); // a used again: b is now the oldest
+    pictures.release(pictures.add('c', file(sizes[2])));
+    expect(revoked.mock.calls).toEqual([[b.uri]]);
+    expect(pictures.get('b')).toBeUndefined();
+    expect(pictures.get('a')?.uri).toBe(a.uri);
+  });
+
+  it('keeps a picture that is shown past the bound, and revokes it once it is let go', () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const pictures = new ShownPictures(1, 1000);
+    const a = pictures.add('a', file(1));
+    const b = pictures.add('b', file(1));
+    expect(revoked).not.toHaveBeenCalled();
+    pictures.release(b);
+    expect(revoked.mock.calls).toEqual([[b.uri]]);
+    expect(pictures.get('a')?.uri).toBe(a.uri);
+    pictures.release(a);
+    pictures.release(pictures.add('c', file(1)));
+    expect(revoked.mock.calls.at(-1)).toEqual([a.uri]);
+  });
+
+  it('gives two loads of one address the same object URL', () => {
+    const pictures = new ShownPictures();
+    const first = pictures.add('a', file(1));
+    const second = pictures.add('a', file(1));
+    expect(second.uri).toBe(first.uri);
+    expect(second.users).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, View, type DimensionValue, type ImageResizeMode } from 'react-native';
 import { imageLoader } from './default_image_loader';
-import type { ImageLoader } from './image_loader';
+import type { CachedImageFile, ImageLoader } from './image_loader';
 
 export type CachedImageState =
   | { readonly status: 'loading' }
@@ -26,38 +26,137 @@ interface HookState {
   readonly value: CachedImageState;
 }
 
+interface ShownPicture {
+  readonly uri: string;
+  readonly fromCache: boolean;
+  readonly bytes: number;
+  users: number;
+}
+
 /**
- * Loads a picture through the loader and gives it as an object URL, which lives as long as the
- * component shows that address.
+ * The object URLs of pictures shown lately, by address, so that coming back to one (a value tap in
+ * a sheet, a list row drawn again) shows it at once instead of the placeholder and another load.
+ * Bounded by count and bytes; an entry in use is never revoked, the least recently used others are.
+ */
+export class ShownPictures {
+  private readonly entries = new Map<string, ShownPicture>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries = 32,
+    private readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
+
+  /** The entry for the address, now the most recently used. */
+  get(url: string): ShownPicture | undefined {
+    const entry = this.entries.get(url);
+    if (entry) {
+      this.entries.delete(url);
+      this.entries.set(url, entry);
+    }
+    return entry;
+  }
+
+  /** Makes the object URL for loaded bytes, or gives the one a concurrent load made; the caller holds it until `release`. */
+  add(url: string, file: CachedImageFile): ShownPicture {
+    const known = this.get(url);
+    if (known) {
+      known.users++;
+      return known;
+    }
+    const uri = URL.createObjectURL(new Blob([file.bytes], file.contentType ? { type: file.contentType } : {}));
+    const entry: ShownPicture = { uri, fromCache: file.fromCache === true, bytes: file.bytes.byteLength, users: 1 };
+    this.entries.set(url, entry);
+    this.bytes += entry.bytes;
+    this.evict();
+    return entry;
+  }
+
+  hold(entry: ShownPicture): void {
+    entry.users++;
+  }
+
+  release(entry: ShownPicture): void {
+    entry.users = Math.max(0, entry.users - 1);
+    this.evict();
+  }
+
+  /** Bytes that did not decode leave at once, in use or not. */
+  drop(url: string): void {
+    const entry = this.entries.get(url);
+    if (!entry) return;
+    this.entries.delete(url);
+    this.bytes -= entry.bytes;
+    URL.revokeObjectURL(entry.uri);
+  }
+
+  private evict(): void {
+    for (const [url, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) return;
+      if (entry.users === 0) this.drop(url);
+    }
+  }
+}
+
+// One memory per loader: a test's loader does not see pictures another loader gave.
+const shownByLoader = new WeakMap<ImageLoader, ShownPictures>();
+
+function shownPicturesOf(loader: ImageLoader): ShownPictures {
+  let shown = shownByLoader.get(loader);
+  if (!shown) shownByLoader.set(loader, (shown = new ShownPictures()));
+  return shown;
+}
+
+const loadedFrom = (entry: ShownPicture): CachedImageState => ({ status: 'loaded', uri: entry.uri, fromCache: entry.fromCache });
+
+/**
+ * Loads a picture through the loader and gives it as an object URL. A picture shown lately is
+ * given at once; object URLs are revoked when they leave that memory.
  */
 export function useCachedImage(url: string, loader: ImageLoader = imageLoader()): CachedImage {
-  const [state, setState] = useState<HookState>({ url, attempt: 0, value: kLoading });
-  const current = state.url === url ? state : { url, attempt: 0, value: kLoading };
+  const shown = shownPicturesOf(loader);
+  const [state, setState] = useState<HookState>(() => {
+    const entry = url ? shown.get(url) : undefined;
+    return { url, attempt: 0, value: entry ? loadedFrom(entry) : kLoading };
+  });
+  let current = state;
+  if (state.url !== url) {
+    const entry = url ? shown.get(url) : undefined;
+    current = { url, attempt: 0, value: entry ? loadedFrom(entry) : kLoading };
+  }
   const { attempt } = current;
 
   useEffect(() => {
     if (!url) return;
     let live = true;
-    let objectUrl: string | null = null;
-    loader.load(url).then(
-      (file) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob([file.bytes], file.contentType ? { type: file.contentType } : {}));
-        setState({ url, attempt, value: { status: 'loaded', uri: objectUrl, fromCache: file.fromCache === true } });
-      },
-      () => {
-        if (live) setState({ url, attempt, value: kFailed });
-      },
-    );
+    let held: ShownPicture | null = null;
+    const known = attempt === 0 ? shown.get(url) : undefined;
+    if (known) {
+      shown.hold(known);
+      held = known;
+      setState((s) => (s.url === url && s.attempt === attempt && s.value.status === 'loaded' && s.value.uri === known.uri ? s : { url, attempt, value: loadedFrom(known) }));
+    } else {
+      loader.load(url).then(
+        (file) => {
+          if (!live) return;
+          held = shown.add(url, file);
+          setState({ url, attempt, value: loadedFrom(held) });
+        },
+        () => {
+          if (live) setState({ url, attempt, value: kFailed });
+        },
+      );
+    }
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      if (held !== null) shown.release(held);
     };
-  }, [url, loader, attempt]);
+  }, [url, loader, shown, attempt]);
 
   const value = current.value;
   const undecodable = (): void => {
     if (value.status !== 'loaded') return;
+    shown.drop(url);
     const retry = value.fromCache && attempt === 0;
     const dropped = loader.discard?.(url) ?? Promise.resolve();
     if (!retry) {
@@ -69,7 +168,6 @@ export function useCachedImage(url: string, loader: ImageLoader = imageLoader())
   };
 
   if (!url) return { state: kFailed, undecodable };
-  // Until the effect for a new address has run, the state still belongs to the old one.
   return { state: value, undecodable };
 }
 

@@ -96,4 +96,5 @@ export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', h
   );
 }
 
-const styles = StyleSheet.create({ layer: { position: 'absolute' }, hidden: { display: 'none' } });
+// Hidden by opacity, not by leaving the layout: showing the dashes again then lays nothing out.
+const styles = StyleSheet.create({ layer: { position: 'absolute' }, hidden: { opacity: 0 } });

@@ -14,6 +14,7 @@ import { Color, FontLumo, kAppRedColor } from '../../common/style/style';
 import { pushFadeRoute } from '../../platform/fade_route';
 import type { PageNavigator } from '../../platform/page_container';
 import { showModalBottomSheet, useSheet, type SheetHandle } from '../../platform/sheets';
+import { layoutBoundary } from '../../platform/layout_boundary';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
 import { Toast } from '../../platform/toast';
@@ -460,7 +461,8 @@ const styles = StyleSheet.create({
   panel: { height: 400, backgroundColor: '#ffffff', justifyContent: 'space-between' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 84, height: 84, margin: 15, borderRadius: 7, overflow: 'hidden' },
-  info: { flex: 1, alignItems: 'flex-start', marginTop: 15 },
+  // As tall as the picture and laid out on its own: a new price or spec text does not lay out the sheet.
+  info: { flex: 1, alignItems: 'flex-start', marginTop: 15, height: 84, overflow: 'hidden', ...layoutBoundary.style },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   groupBadge: {
     color: kAppRedColor.css,
@@ -479,7 +481,8 @@ const styles = StyleSheet.create({
   spec: { color: kSubText.css, marginLeft: 5, marginTop: 5 },
   close: { marginRight: 15, marginTop: 15, marginBottom: 60 },
   closeIcon: { width: kCloseSize, height: kCloseSize },
-  rows: { flex: 1 },
+  // Its size comes from the panel, so a chip's new look is laid out within the rows.
+  rows: { flex: 1, ...layoutBoundary.style },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantity: { color: kText.css, marginLeft: 15 },
   stepper: { marginRight: 10 },
