@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, control, requests } from './harness';
 
 // Brand activities of the fixture catalogue (dev/gateway/README.md).
 const kRunning = '20102'; // 晨屿乳品: 7 goods, pages of 6
@@ -7,27 +7,6 @@ const kWithSoldOut = '20106'; // 松果铺子: 碧根果 is sold out
 const kUpcoming = '20108';
 const kEnded = '20110';
 const kItemsApi = 'store.postal.queryActivityBrandItems';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const response = await fetch(window.lumoHost.gatewayOrigin + p, { method: 'POST', body: JSON.stringify(b) });
-      if (!response.ok) throw new Error(`${p}: ${response.status}`);
-    },
-    [path, body] as const,
-  );
-}
-
-async function requests(page: Page, api: string): Promise<Record<string, unknown>[]> {
-  const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];
-  return log.filter((e) => e.kind === 'gateway' && e.api === api).map((e) => e.envelope?.params ?? {});
-}
 
 const pagesAsked = async (page: Page): Promise<string[]> => (await requests(page, kItemsApi)).map((p) => `${p.sortType}/${p.pageNo}`);
 const commands = (page: Page): Promise<string[]> => page.evaluate(() => window.lumoHost.commands.map((c) => c.method));

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, type LogEntry, control } from './harness';
 
 // Brand hall channels of the fixture catalogue (dev/gateway/README.md): 精选 holds every running
 // brand activity in two pages of four.
 const kBrandsApi = 'store.postal.pageQueryChannelBrands';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const response = await fetch(window.lumoHost.gatewayOrigin + p, { method: 'POST', body: JSON.stringify(b) });
-      if (!response.ok) throw new Error(`${p}: ${response.status}`);
-    },
-    [path, body] as const,
-  );
-}
 
 async function pagesAsked(page: Page): Promise<string[]> {
   const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];

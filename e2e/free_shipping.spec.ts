@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, type LogEntry, control } from './harness';
 
 // The channel home over the fixture catalogue (dev/gateway/README.md): channel 3000 精选 lists every
 // running brand activity, three to a page over three pages.
 const kListApi = 'store.postal.queryActivityBrands';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const response = await fetch(window.lumoHost.gatewayOrigin + p, { method: 'POST', body: JSON.stringify(b) });
-      if (!response.ok) throw new Error(`${p}: ${response.status}`);
-    },
-    [path, body] as const,
-  );
-}
 
 async function listAsked(page: Page): Promise<string[]> {
   const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];

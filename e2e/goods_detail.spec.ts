@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, gatewayLog } from './harness';
 
 // Goods of the fixture catalogue (dev/gateway/README.md).
 const kSeckillRunning = '5103501';
@@ -10,22 +10,11 @@ const kNoDelivery = '5101601';
 const kPlain = '5104001';
 const kCoupons = '5102301';
 
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
 async function resetFixture(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const response = await fetch(window.lumoHost.gatewayOrigin + '/__fixture/reset', { method: 'POST', body: '{}' });
     if (!response.ok) throw new Error('reset failed');
   });
-}
-
-async function gatewayLog(page: Page): Promise<LogEntry[]> {
-  const log = await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json());
-  return (log as LogEntry[]).filter((e) => e.kind === 'gateway');
 }
 
 const apis = async (page: Page): Promise<string[]> => (await gatewayLog(page)).map((e) => e.api ?? '');

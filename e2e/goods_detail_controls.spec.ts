@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, type LogEntry } from './harness';
 
 // Goods of the fixture catalogue (dev/gateway/README.md).
 const kCoupons = '5102301';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
 
 async function gatewayRequests(page: Page, api: string): Promise<LogEntry[]> {
   const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];

@@ -1,31 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, control, requests } from './harness';
 
 // The fixture's self-pickup range (dev/gateway/README.md): "鲜选" finds all 96 goods, in pages of 40.
 const kAll = '鲜选';
 const kSearchApi = 'store.item.searchItemListByName';
 const kSuggestApi = 'store.item.searchItemNameList';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const response = await fetch(window.lumoHost.gatewayOrigin + p, { method: 'POST', body: JSON.stringify(b) });
-      if (!response.ok) throw new Error(`${p}: ${response.status}`);
-    },
-    [path, body] as const,
-  );
-}
-
-async function requests(page: Page, api: string): Promise<Record<string, unknown>[]> {
-  const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];
-  return log.filter((e) => e.kind === 'gateway' && e.api === api).map((e) => e.envelope?.params ?? {});
-}
 
 const searchesAsked = async (page: Page): Promise<string[]> =>
   (await requests(page, kSearchApi)).map((p) => `${String(p.name)}/${String(p.sortType)}/${String(p.page)}`);

@@ -1,29 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { openHarness, phone, control, requests } from './harness';
 
 // The fixture's share-to-earn account and its 30 goods to share, in pages of 20 (dev/gateway/README.md).
 const kListApi = 'quill.share.listItem';
-
-interface LogEntry {
-  readonly kind: string;
-  readonly api: string | null;
-  readonly envelope: { readonly params?: Record<string, unknown> } | null;
-}
-
-async function control(page: Page, path: string, body: unknown = {}): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const response = await fetch(window.lumoHost.gatewayOrigin + p, { method: 'POST', body: JSON.stringify(b) });
-      if (!response.ok) throw new Error(`${p}: ${response.status}`);
-    },
-    [path, body] as const,
-  );
-}
-
-async function requests(page: Page, api: string): Promise<Record<string, unknown>[]> {
-  const log = (await page.evaluate(async () => (await fetch(window.lumoHost.gatewayOrigin + '/__fixture/log')).json())) as LogEntry[];
-  return log.filter((e) => e.kind === 'gateway' && e.api === api).map((e) => e.envelope?.params ?? {});
-}
 
 const pagesAsked = async (page: Page): Promise<unknown[]> => (await requests(page, kListApi)).map((p) => (p.pageInfo as { page: string }).page);
 const commands = (page: Page): Promise<string[]> => page.evaluate(() => window.lumoHost.commands.map((c) => c.method));
