@@ -8,6 +8,7 @@ import type { Search } from '../model/search_goods_model';
 import type { BottomWords, SearchHotWords } from '../model/search_hotword';
 import { _$SearchPopularGoodsModelFromJson, type SearchPopularGoodsModel } from '../model/search_popular_goods_model';
 import { escapePairSeparators, HostMessage } from '../native/host_commands';
+import { ChangeNotifier } from '../../platform/change_notifier';
 import { SPUtils } from '../utils/sp_utils';
 
 /** The part of the results list's load-more controller the view model reports to. */
@@ -16,34 +17,22 @@ export interface LoadMoreController {
   finishLoad(options: { readonly success: boolean; readonly noMore?: boolean }): void;
 }
 
-/** Holds listeners and tells them when it has changed; silent once disposed. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+/** A notifier that falls silent once its page has gone. */
+export class DisposableNotifier extends ChangeNotifier {
   private disposed = false;
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  notifyListeners(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  protected override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readonly getVersion = (): number => this.version;
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
   }
 }
 
@@ -104,7 +93,7 @@ export class SearchHistory {
 
 export const SortType = { comprehensive: 0, sales: 1, priceUp: 2, priceDown: 3 } as const;
 
-export class SearchResultViewModel extends ChangeNotifier {
+export class SearchResultViewModel extends DisposableNotifier {
   isSearchedClick = false;
   sortType = 0;
   searchType = 1;
@@ -222,7 +211,7 @@ export class SearchResultViewModel extends ChangeNotifier {
   }
 }
 
-export class HotKeyWordViewModel extends ChangeNotifier {
+export class HotKeyWordViewModel extends DisposableNotifier {
   shipType = 1;
   hotWords: readonly SearchHotWords[] = [];
   bottomWord: BottomWords | undefined = undefined;
@@ -250,7 +239,7 @@ export class HotKeyWordViewModel extends ChangeNotifier {
   }
 }
 
-export class AssociateWordViewModel extends ChangeNotifier {
+export class AssociateWordViewModel extends DisposableNotifier {
   words: readonly string[] = [];
   keyword = '';
 
@@ -317,7 +306,7 @@ function popularGoodsOf(metaValue: string): SearchPopularGoodsModel | undefined 
   }
 }
 
-export class SearchCardViewModel extends ChangeNotifier {
+export class SearchCardViewModel extends DisposableNotifier {
   data: CardgoodsDataModel[] = [];
 
   getHotGoodsCard(): Promise<void> {
