@@ -146,3 +146,29 @@ export async function compareInBrowser(options: {
     maxRatio: options.maxRatio,
   };
 }
+
+/**
+ * Lets the fixture answer one gateway method, then swaps the envelope's `result` for what `fill`
+ * makes of the request's parameters; returns how many replies it has swapped so far.
+ */
+export async function swapReplies(
+  page: Page,
+  api: string,
+  fill: (params: Readonly<Record<string, unknown>>, result: Record<string, unknown>) => void,
+): Promise<() => number> {
+  let served = 0;
+  await page.route(
+    (url) => url.searchParams.get('api') === api,
+    async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST') return route.continue();
+      const params = (JSON.parse(request.postData() ?? '{}') as { params?: Record<string, unknown> }).params ?? {};
+      const response = await route.fetch();
+      const body = (await response.json()) as { result: Record<string, unknown> };
+      fill(params, body.result);
+      served++;
+      await route.fulfill({ response, json: body });
+    },
+  );
+  return () => served;
+}

@@ -1,7 +1,7 @@
 // A brand grid of 1,000 goods in Chromium: how many goods cells are mounted once every page is in and
 // after scrolling to the end, against the cells that fit on one screen, measured in the same run.
 import type { Page } from 'playwright-core';
-import type { BrowserContext, BrowserWorkload } from '../browser';
+import { swapReplies, type BrowserContext, type BrowserWorkload } from '../browser';
 import type { Measurement } from '../workload';
 
 const kGoods = 1000;
@@ -40,21 +40,10 @@ interface GridCounts {
 async function countCells(ctx: BrowserContext): Promise<GridCounts> {
   const page = await ctx.newPage();
   try {
-    let served = 0;
     // The fixture's own brand reply, its payload swapped for a page of the 1,000 goods.
-    await page.route(
-      (url) => url.searchParams.get('api') === kItemsApi,
-      async (route) => {
-        const request = route.request();
-        if (request.method() !== 'POST') return route.continue();
-        const params = (JSON.parse(request.postData() ?? '{}') as { params?: { pageNo?: number } }).params;
-        const response = await route.fetch();
-        const body = (await response.json()) as { result: { result: unknown } };
-        body.result.result = goodsPage(params?.pageNo ?? 1);
-        served++;
-        await route.fulfill({ response, json: body });
-      },
-    );
+    const served = await swapReplies(page, kItemsApi, (params, result) => {
+      result.result = goodsPage(typeof params.pageNo === 'number' ? params.pageNo : 1);
+    });
     await page.goto(ctx.harnessOrigin + '/');
     await page.locator('body[data-harness-ready="true"]').waitFor({ state: 'attached' });
     await page.evaluate(() => window.lumoHost.open('lumo://nativeBrandDetailPage', { id: '20102' }));
@@ -79,7 +68,7 @@ async function countCells(ctx: BrowserContext): Promise<GridCounts> {
     for (let i = 0; i < 200 && (await last.count()) === 0; i++) await scrollListTo(page, 'end');
     if ((await last.count()) === 0) throw new Error('the last goods is not shown at the end of the list');
     await page.waitForTimeout(300);
-    return { pagesServed: served, perScreen, afterLoading, afterScrolling: await mounted(page) };
+    return { pagesServed: served(), perScreen, afterLoading, afterScrolling: await mounted(page) };
   } finally {
     await page.close();
   }

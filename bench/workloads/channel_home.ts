@@ -1,7 +1,7 @@
 // The channel home in Chromium: what one tick of the shared countdown redraws with 60 brand cards
 // loaded, and how many cards stay mounted when 500 are loaded page by page.
 import type { Page } from 'playwright-core';
-import type { BrowserContext, BrowserWorkload } from '../browser';
+import { swapReplies, type BrowserContext, type BrowserWorkload } from '../browser';
 import type { Measurement } from '../workload';
 
 const kListApi = 'store.postal.queryActivityBrands';
@@ -26,22 +26,10 @@ function brandsPage(pageNo: number, pageSize: number, total: number): Record<str
 }
 
 /** Serves invented brand pages in place of the fixture's; returns the count of pages served. */
-async function serveBrands(page: Page, pageSize: number, total: number): Promise<() => number> {
-  let served = 0;
-  await page.route(
-    (url) => url.searchParams.get('api') === kListApi,
-    async (route) => {
-      const request = route.request();
-      if (request.method() !== 'POST') return route.continue();
-      const params = (JSON.parse(request.postData() ?? '{}') as { params?: { pageNo?: number } }).params;
-      const response = await route.fetch();
-      const body = (await response.json()) as { result: { result: unknown } };
-      body.result.result = brandsPage(params?.pageNo ?? 1, pageSize, total);
-      served++;
-      await route.fulfill({ response, json: body });
-    },
-  );
-  return () => served;
+function serveBrands(page: Page, pageSize: number, total: number): Promise<() => number> {
+  return swapReplies(page, kListApi, (params, result) => {
+    result.result = brandsPage(typeof params.pageNo === 'number' ? params.pageNo : 1, pageSize, total);
+  });
 }
 
 async function openHome(ctx: BrowserContext, page: Page): Promise<void> {

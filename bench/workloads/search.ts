@@ -2,7 +2,7 @@
 // are counted against one screen of cards, and one keystroke in the search field with 10 history
 // entries stored and 20 suggestions shown, against a keystroke with neither.
 import type { Page } from 'playwright-core';
-import type { BrowserContext, BrowserWorkload } from '../browser';
+import { swapReplies, type BrowserContext, type BrowserWorkload } from '../browser';
 import type { Measurement } from '../workload';
 
 const kGoods = 1000;
@@ -39,23 +39,13 @@ interface GridCounts {
 async function countCards(ctx: BrowserContext): Promise<GridCounts> {
   const page = await ctx.newPage();
   try {
-    let served = 0;
     // The fixture's own search reply, its payload swapped for a page of the 1,000 goods.
-    await page.route(
-      (url) => url.searchParams.get('api') === kSearchApi,
-      async (route) => {
-        const request = route.request();
-        if (request.method() !== 'POST') return route.continue();
-        const params = (JSON.parse(request.postData() ?? '{}') as { params?: { page?: number } }).params;
-        const response = await route.fetch();
-        const body = (await response.json()) as { result: { result: unknown; pageInfo: unknown } };
-        const { search, recommend, isEnd } = resultsPage(params?.page ?? 1);
-        body.result.result = { search, recommend };
-        body.result.pageInfo = { page: params?.page ?? 1, pageSize: kPageSize, isEnd };
-        served++;
-        await route.fulfill({ response, json: body });
-      },
-    );
+    const served = await swapReplies(page, kSearchApi, (params, result) => {
+      const at = typeof params.page === 'number' ? params.page : 1;
+      const { search, recommend, isEnd } = resultsPage(at);
+      result.result = { search, recommend };
+      result.pageInfo = { page: at, pageSize: kPageSize, isEnd };
+    });
     await openSearch(page, ctx);
     const field = page.getByLabel('搜索商品');
     await field.fill('测试');
@@ -75,7 +65,7 @@ async function countCards(ctx: BrowserContext): Promise<GridCounts> {
       });
       await page.waitForTimeout(60);
     }
-    return { pagesServed: served, perScreen, afterLoading: await page.locator('[data-testid="search-goods-card"]').count() };
+    return { pagesServed: served(), perScreen, afterLoading: await page.locator('[data-testid="search-goods-card"]').count() };
   } finally {
     await page.close();
   }
