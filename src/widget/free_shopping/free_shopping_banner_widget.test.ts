@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FreeShippingModel } from '../../common/model/free_shipping_model';
 import { HomeBargainPriceActivityModel } from '../../common/model/home_bargain_price_activity_model';
-import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
-import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { recordHostCalls } from '../../../test/record_host';
 import { getBargainTime, onBannerTap, onEntryTap } from './free_shopping_banner_widget';
 
 let commands: string[];
 let messages: string[];
 beforeEach(() => {
-  commands = [];
-  messages = [];
   // An empty environment number selects the production web base.
-  vi.spyOn(MyMethodChannel, 'onPressCallback').mockImplementation(async (url) => {
-    commands.push(url);
-    return '';
-  });
-  vi.spyOn(MyBasicMessageChannel, 'sendMessage').mockImplementation(async (m) => {
-    messages.push(m);
-    return '';
-  });
+  ({ commands, messages } = recordHostCalls());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,24 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrandRecommend } from '../../common/model/free_shipping_model';
 import { ThreePicForPostal } from '../../common/model/resource_data_model';
-import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
-import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { recordHostCalls } from '../../../test/record_host';
 import { AdImageWidget } from './ad_image_widget';
 import { FreeShoppingCardWidget, readCardData } from './free_shopping_card_widget';
 
 let commands: string[];
 let messages: string[];
 beforeEach(() => {
-  commands = [];
-  messages = [];
-  vi.spyOn(MyMethodChannel, 'onPressCallback').mockImplementation(async (url) => {
-    commands.push(url);
-    return '';
-  });
-  vi.spyOn(MyBasicMessageChannel, 'sendMessage').mockImplementation(async (m) => {
-    messages.push(m);
-    return '';
-  });
+  ({ commands, messages } = recordHostCalls());
 });
 afterEach(() => vi.restoreAllMocks());
 
