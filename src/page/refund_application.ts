@@ -1,5 +1,5 @@
 // The refund application's form: the preview reply edited in place, the amount rules and the submission.
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import type { PreviewRefundOrderResult, RefundItem, RefundOrder } from '../common/model/refund/preview_refund_order_result';
 import { kMethodChannel } from '../common/native/channels';
@@ -46,7 +46,7 @@ export function refundLayoutOf(refundType: number, order: RefundOrder | undefine
 /** A yuan text as whole cents, truncated; anything but a plain amount counts as 0. */
 export function yuanToCents(text: string): number {
   if (!/^\d+(\.\d*)?$/.test(text.trim())) return 0;
-  return new Decimal(text.trim()).times(100).trunc().toNumber();
+  return new Big(text.trim()).times(100).round(0, Big.roundDown).toNumber();
 }
 
 /** Fills the item card's model from the reply's item (the paid price as it stands). */

@@ -20,4 +20,12 @@ describe('price texts', () => {
     expect(new PriceTool().parsePrice(cents)).toBe(two);
     expect(CommonUtil.getPrice(cents)).toBe(needed);
   });
+
+  it('shows a value that is not a finite number as it stands instead of throwing', () => {
+    expect([NaN, Infinity, -Infinity].map((c) => [new PriceTool().parsePrice(c), CommonUtil.getPrice(c)])).toEqual([
+      ['NaN', 'NaN'],
+      ['Infinity', 'Infinity'],
+      ['-Infinity', '-Infinity'],
+    ]);
+  });
 });

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { centsToYuan } from '../extension/PriceTool';
 import { HostMessage } from '../native/host_commands';
 import { MyBasicMessageChannel } from '../native/my_basic_message_channel';
 
@@ -23,7 +23,7 @@ export class CommonUtil {
   /** Yuan from cents with no more decimals than needed: 2000 → "20", 1990 → "19.9", 1999 → "19.99". */
   static getPrice(cents: number): string {
     const decimals = cents % 100 === 0 ? 0 : cents % 10 === 0 ? 1 : 2;
-    return new Decimal(cents).div(100).toFixed(decimals);
+    return centsToYuan(cents, decimals);
   }
 
   /** Time left as "HH:mm:ss", after "<days>天 " when at least one whole day is left. */
