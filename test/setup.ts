@@ -22,3 +22,10 @@ if (typeof document !== 'undefined') {
   const { setImageLoader } = await import('../src/platform/image_loader/default_image_loader');
   setImageLoader({ load: () => Promise.reject(new Error('no network in tests')) });
 }
+
+// The animation code is there from the start, as it is on a screen some time after its first paint;
+// motion_on_demand.test.tsx covers the time before it arrives.
+{
+  const { motion } = await import('../src/platform/motion_on_demand');
+  await motion.get();
+}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Easing,
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
@@ -9,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Animated } from './animated';
+import { useMotion } from './motion_on_demand';
 
 /** Time a page stays before autoplay moves on. */
 export const kCarouselAutoplayMs = 3000;
@@ -43,7 +42,8 @@ const realIndex = (virtual: number, count: number): number => ((virtual % count)
 
 /**
  * A paged carousel. Pages are kept at a virtual index that grows without bound when looping; at rest
- * only the shown page is built, while moving the shown page and the one coming in.
+ * only the shown page is built, while moving the shown page and the one coming in. It shows its first
+ * page at once and starts to move (autoplay, drags) once the animation code has arrived.
  */
 export function Carousel(props: CarouselProps): ReactNode {
   const { itemCount, renderItem, direction = 'horizontal', width, height, style, testID } = props;
@@ -58,7 +58,8 @@ export function Carousel(props: CarouselProps): ReactNode {
   const [phase, setPhase] = useState<Phase>('rest');
   // Side of the page coming in: 1 the next one, -1 the previous one, 0 none.
   const [side, setSide] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
+  const motion = useMotion();
+  const position = useMemo(() => (motion ? new motion.Animated.Value(0) : undefined), [motion]);
 
   const [countSeen, setCountSeen] = useState(itemCount);
   if (countSeen !== itemCount) {
@@ -81,10 +82,11 @@ export function Carousel(props: CarouselProps): ReactNode {
 
   const settle = useCallback(
     (step: number, velocity = 0): void => {
+      if (!motion || !position) return;
       const to = live.current.virtual + step;
       setPhase('sliding');
       const duration = velocity > 1 ? kCarouselSlideMs / 2 : kCarouselSlideMs;
-      Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
+      motion.Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
         if (!finished) return;
         setVirtual(to);
         setPhase('rest');
@@ -92,15 +94,15 @@ export function Carousel(props: CarouselProps): ReactNode {
         if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
       });
     },
-    [position],
+    [motion, position],
   );
 
-  useEffect(() => () => position.stopAnimation(), [position]);
+  useEffect(() => () => position?.stopAnimation(), [position]);
 
   // Autoplay: one timer per resting page; dragging or sliding cancels it.
   const canAdvance = autoplay && canMove(virtual, 1);
   useEffect(() => {
-    if (!canAdvance || phase !== 'rest') return;
+    if (!canAdvance || phase !== 'rest' || !position) return;
     const timer = setTimeout(() => {
       position.setValue(virtual);
       setSide(1);
@@ -110,6 +112,7 @@ export function Carousel(props: CarouselProps): ReactNode {
   }, [canAdvance, phase, virtual, position, settle]);
 
   const pan = useMemo(() => {
+    if (!motion || !position) return undefined;
     const along = (g: { dx: number; dy: number }): number => (vertical ? g.dy : g.dx);
     const across = (g: { dx: number; dy: number }): number => (vertical ? g.dx : g.dy);
     const alongVelocity = (g: { vx: number; vy: number }): number => (vertical ? g.vy : g.vx);
@@ -117,7 +120,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       const l = live.current;
       return l.phase === 'rest' && l.itemCount >= 2 && Math.abs(along(g)) > 8 && Math.abs(along(g)) > Math.abs(across(g));
     };
-    return PanResponder.create({
+    return motion.PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => wantsDrag(g),
       onMoveShouldSetPanResponder: (_e, g) => wantsDrag(g),
       onPanResponderGrant: () => {
@@ -148,7 +151,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(0),
     });
-  }, [vertical, position, settle]);
+  }, [vertical, motion, position, settle]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width: lw, height: lh } = e.nativeEvent.layout;
@@ -157,18 +160,20 @@ export function Carousel(props: CarouselProps): ReactNode {
 
   if (itemCount <= 0) return <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} />;
 
+  // Until the animation code is there a page rests in a plain view.
+  const Page = motion ? motion.Animated.View : View;
   const shown = phase === 'rest' || side === 0 || !canMove(virtual, side) ? [virtual] : [virtual, virtual + side];
   const onTap = props.onTap;
 
   return (
-    <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} {...pan.panHandlers}>
+    <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} {...pan?.panHandlers}>
       {shown.map((v) => {
         const real = realIndex(v, itemCount);
-        const offset = phase === 'rest' ? 0 : Animated.multiply(Animated.add(position, -v), -pageSize);
+        const offset = phase === 'rest' || !motion || !position ? 0 : motion.Animated.multiply(motion.Animated.add(position, -v), -pageSize);
         const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
         const page = renderItem(real);
         return (
-          <Animated.View key={v} style={[StyleSheet.absoluteFill, { transform }]} aria-hidden={v !== virtual}>
+          <Page key={v} style={[StyleSheet.absoluteFill, { transform }]} aria-hidden={v !== virtual}>
             {onTap ? (
               <Pressable
                 style={styles.fill}
@@ -185,7 +190,7 @@ export function Carousel(props: CarouselProps): ReactNode {
             ) : (
               page
             )}
-          </Animated.View>
+          </Page>
         );
       })}
     </View>

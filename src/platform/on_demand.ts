@@ -11,6 +11,11 @@ export class OnDemand<M> {
 
   constructor(private readonly load: () => Promise<M>) {}
 
+  /** The module if it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
   get(): Promise<M> {
     this.pending ??= this.load().then(
       (module) => (this.module = module),

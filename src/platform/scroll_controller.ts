@@ -1,5 +1,6 @@
 import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Animated, type CompositeAnimation } from './animated';
+import type { CompositeAnimation } from './animated';
+import { motion } from './motion_on_demand';
 
 /** What a FlatList or a ScrollView offers for scrolling by code. */
 export interface ScrollableRef {
@@ -19,6 +20,8 @@ export class ScrollController {
   private current = 0;
   private readonly listeners = new Set<() => void>();
   private animation: CompositeAnimation | null = null;
+  /** Bumped by every jump or animation, so that one asked for before the animation code arrived can tell it was overtaken. */
+  private generation = 0;
 
   get offset(): number {
     return this.current;
@@ -46,6 +49,7 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
+    this.generation++;
     this.animation?.stop();
     this.animation = null;
     this.scrollList(offset);
@@ -53,10 +57,18 @@ export class ScrollController {
 
   /**
    * Lists scroll only by their own fixed animation, so an Animated value runs the curve and every
-   * frame jumps the list to it. Resolves when the animation ends or is stopped.
+   * frame jumps the list to it. Resolves when the animation ends or is stopped, or is overtaken
+   * by another jump or animation while the animation code is still on its way.
    */
-  animateTo(offset: number, durationMs: number, easing: (t: number) => number = kEaseCurve): Promise<void> {
+  async animateTo(offset: number, durationMs: number, easing: (t: number) => number = kEaseCurve): Promise<void> {
+    const generation = ++this.generation;
     this.animation?.stop();
+    this.animation = null;
+    const code = motion.loaded ?? (await motion.get().catch(() => undefined));
+    if (generation !== this.generation) return;
+    // Without the animation code (it failed to load) the list still gets there, at once.
+    if (!code) return this.scrollList(offset);
+    const { Animated } = code;
     const value = new Animated.Value(this.current);
     const id = value.addListener(({ value: v }) => this.scrollList(v));
     const animation = Animated.timing(value, { toValue: offset, duration: durationMs, easing, useNativeDriver: false });

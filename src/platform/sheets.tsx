@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Animated } from './animated';
+import { Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { motion, type Motion } from './motion_on_demand';
 import type { PageNavigator } from './page_container';
 import { ScreenUtil } from './screen_util';
 
@@ -85,7 +85,17 @@ function Built<R>({ builder, handle }: { readonly builder: ModalBuilder<R>; read
   return builder(handle);
 }
 
-function openModal<R>(navigator: PageNavigator, frame: (handle: ModalHandle<R>) => ReactNode): Promise<R | undefined> {
+function openModal<R>(navigator: PageNavigator, frame: (handle: ModalHandle<R>, code: Motion) => ReactNode): Promise<R | undefined> {
+  const code = motion.loaded;
+  if (code) return pushModal(navigator, (handle) => frame(handle, code));
+  // Opened before the animation code arrived: it shows once it has; if it cannot come, nothing opens.
+  return motion.get().then(
+    (loaded) => pushModal(navigator, (handle) => frame(handle, loaded)),
+    () => undefined,
+  );
+}
+
+function pushModal<R>(navigator: PageNavigator, frame: (handle: ModalHandle<R>) => ReactNode): Promise<R | undefined> {
   const handle = new ModalHandle<R>(navigator, `modal-${++modalSeq}`);
   const popped = navigator.push<R>({
     key: handle.key,
@@ -108,8 +118,8 @@ export function showModalBottomSheet<R = unknown>(
   builder: ModalBuilder<R>,
   options: BottomSheetOptions = {},
 ): Promise<R | undefined> {
-  return openModal<R>(navigator, (handle) => (
-    <BottomSheetFrame handle={handle} options={options}>
+  return openModal<R>(navigator, (handle, code) => (
+    <BottomSheetFrame handle={handle} options={options} motion={code}>
       <Built builder={builder} handle={handle} />
     </BottomSheetFrame>
   ));
@@ -117,8 +127,8 @@ export function showModalBottomSheet<R = unknown>(
 
 /** Shows a dialog centred over a dim backdrop; resolves like `showModalBottomSheet`. */
 export function showDialog<R = unknown>(navigator: PageNavigator, builder: ModalBuilder<R>, options: ModalOptions = {}): Promise<R | undefined> {
-  return openModal<R>(navigator, (handle) => (
-    <DialogFrame handle={handle} options={options}>
+  return openModal<R>(navigator, (handle, code) => (
+    <DialogFrame handle={handle} options={options} motion={code}>
       <Built builder={builder} handle={handle} />
     </DialogFrame>
   ));
@@ -154,10 +164,12 @@ function Barrier({ handle, options }: { readonly handle: SheetHandle; readonly o
 function BottomSheetFrame({
   handle,
   options,
+  motion: { Animated, PanResponder },
   children,
 }: {
   readonly handle: SheetHandle;
   readonly options: BottomSheetOptions;
+  readonly motion: Motion;
   readonly children: ReactNode;
 }): ReactNode {
   const offset = useRef(new Animated.Value(ScreenUtil.screenHeight)).current;
@@ -210,10 +222,12 @@ function BottomSheetFrame({
 function DialogFrame({
   handle,
   options,
+  motion: { Animated },
   children,
 }: {
   readonly handle: SheetHandle;
   readonly options: ModalOptions;
+  readonly motion: Motion;
   readonly children: ReactNode;
 }): ReactNode {
   const opacity = useRef(new Animated.Value(0)).current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Easing,
   ScrollView,
@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Animated } from '../../platform/animated';
+import { useMotion } from '../../platform/motion_on_demand';
 
 export interface KiwaMarqueeProps {
   /** The content that scrolls, as a rule a line of text. */
@@ -45,7 +45,8 @@ export function marqueeWindow(position: number, viewport: number, unit: number):
  */
 export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, testID }: KiwaMarqueeProps): ReactNode {
   const scroll = useRef<ScrollView>(null);
-  const animation = useRef(new Animated.Value(0)).current;
+  const motion = useMotion();
+  const animation = useMemo(() => (motion ? new motion.Animated.Value(0) : undefined), [motion]);
   const position = useRef(0);
   const offset = useRef(0);
   const [unit, setUnit] = useState(0);
@@ -55,6 +56,8 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
   live.current = { duration, step, unit, viewport };
 
   useEffect(() => {
+    // The row stands still until the animation code is there.
+    if (!motion || !animation) return;
     const id = animation.addListener(({ value }) => {
       position.current = value;
       scroll.current?.scrollTo({ x: value, y: 0, animated: false });
@@ -69,14 +72,14 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
       setShown((w) => (w.first === ahead.first && w.count >= ahead.count ? w : { first: ahead.first, count: Math.max(w.count, ahead.count) }));
       animation.stopAnimation();
       animation.setValue(position.current);
-      Animated.timing(animation, { toValue: target, duration: l.duration, easing: Easing.linear, useNativeDriver: false }).start();
+      motion.Animated.timing(animation, { toValue: target, duration: l.duration, easing: Easing.linear, useNativeDriver: false }).start();
     }, kMarqueeTickMs);
     return () => {
       clearInterval(timer);
       animation.stopAnimation();
       animation.removeListener(id);
     };
-  }, [animation]);
+  }, [motion, animation]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     position.current = e.nativeEvent.contentOffset.x;
@@ -103,7 +106,7 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
-      onScrollBeginDrag={() => animation.stopAnimation()}
+      onScrollBeginDrag={() => animation?.stopAnimation()}
       onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
       style={styles.list}
       contentContainerStyle={styles.row}
