@@ -5,7 +5,8 @@ import { renderInGoodsPage, scriptHost } from '../../../test/goods_page';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { Error as GatewayError, GatewayBaseModel, Result } from '../../common/model/gateway_base_model';
 import { ItemPromotion } from '../../common/model/product_detail_model';
-import { couponPriceParts, couponValidityText, PdtCouponWidget } from './pdt_coupon_widget';
+import { couponPriceParts, couponValidityText } from './coupon_sheet';
+import { PdtCouponWidget } from './pdt_coupon_widget';
 
 const coupon = (json: Record<string, unknown>): ItemPromotion => ItemPromotion.fromJson(json);
 
@@ -53,8 +54,7 @@ function renderRow(coupons: ItemPromotion[]) {
 
 async function openSheet(): Promise<HTMLElement> {
   fireEvent.click(screen.getByTestId('coupon-row'));
-  await flush();
-  return screen.getByTestId('coupon-sheet');
+  return screen.findByTestId('coupon-sheet');
 }
 
 const buttons = (sheet: HTMLElement): string[] => within(sheet).getAllByTestId(/^coupon-rece/).map((b) => b.textContent ?? '');
