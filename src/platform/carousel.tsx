@@ -160,7 +160,7 @@ export function Carousel(props: CarouselProps): ReactNode {
 
   if (itemCount <= 0) return <View testID={testID} style={[styles.frame, sized(width, height), style]} onLayout={onLayout} />;
 
-  // Until the animation code is there a page rests in a plain view.
+  // Until the animation code is there a page rests in a plain view; its content is built once more when it arrives.
   const Page = motion ? motion.Animated.View : View;
   const shown = phase === 'rest' || side === 0 || !canMove(virtual, side) ? [virtual] : [virtual, virtual + side];
   const onTap = props.onTap;
