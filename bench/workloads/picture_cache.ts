@@ -67,13 +67,17 @@ interface PictureBenchPage {
   readonly requests: Map<string, number>;
 }
 
+async function loadHarness(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
+  await page.evaluate(kPageHelpers);
+}
+
 async function openBenchPage(ctx: BrowserContext): Promise<PictureBenchPage> {
   const page = await ctx.newPage();
   const requests = new Map<string, number>();
   page.on('request', (r) => requests.set(r.url(), (requests.get(r.url()) ?? 0) + 1));
-  await page.goto(ctx.harnessOrigin + '/');
-  await page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
-  await page.evaluate(kPageHelpers);
+  await loadHarness(page, ctx.harnessOrigin + '/');
   return { page, pictureUrl: ctx.gatewayOrigin + kPicture, requests };
 }
 
@@ -89,10 +93,26 @@ function plainFetch(b: PictureBenchPage, url: string): Promise<number> {
   return b.page.evaluate(`window.__pictureBench.plainFetch(${JSON.stringify(url)})`) as Promise<number>;
 }
 
-/** Asserts that every hit was served without the network: the hit address was fetched once, to fill the cache. */
+const kWarmup = 2;
+const hitUrl = (b: PictureBenchPage, i: number) => `${b.pictureUrl}?hit=${i}`;
+
+/**
+ * Stores one address per hit in the disk cache, then loads the harness again, so that every hit
+ * comes from the disk (files and index) and none from the memory of pictures shown since start.
+ */
+async function fillDiskCache(ctx: BrowserContext, b: PictureBenchPage, count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) await showInPhotoPage(b, hitUrl(b, i));
+  // The index is saved when the page is idle; give it the time before leaving.
+  await b.page.waitForTimeout(1500);
+  await loadHarness(b.page, ctx.harnessOrigin + '/');
+}
+
+/** Asserts that every hit was served without the network: each hit address was fetched once, to fill the cache. */
 function countHits(b: PictureBenchPage, hits: number): number {
-  const fetched = b.requests.get(b.pictureUrl) ?? 0;
-  if (fetched !== 1) throw new Error(`the cached picture was fetched ${fetched} times; its loads were not all hits`);
+  for (let i = 1; i <= hits; i++) {
+    const fetched = b.requests.get(hitUrl(b, i)) ?? 0;
+    if (fetched !== 1) throw new Error(`cached picture ${i} was fetched ${fetched} times; its loads were not all hits`);
+  }
   return hits;
 }
 
@@ -101,22 +121,23 @@ export const pictureHitVsFetchWorkload: BrowserWorkload = {
   async run(ctx): Promise<Measurement> {
     const b = await openBenchPage(ctx);
     try {
-      await showInPhotoPage(b, b.pictureUrl);
-      const filled = b.requests.get(b.pictureUrl) ?? 0;
+      await fillDiskCache(ctx, b, kRuns + kWarmup);
       let hits = 0;
-      const plainUrl = b.pictureUrl + '?plain';
       let plain = 0;
       const m = await compareInBrowser({
         name: this.name,
         baselineName: 'plain fetch of the picture from loopback, shown in an <img>',
         maxRatio: 2,
-        counts: { 'fetches that filled the cache': filled },
+        counts: { 'pictures stored on disk': kRuns + kWarmup },
         runs: kRuns,
-        baseline: async () => (plain++, plainFetch(b, plainUrl)),
-        subject: async () => (hits++, showInPhotoPage(b, b.pictureUrl)),
+        warmup: kWarmup,
+        baseline: async () => plainFetch(b, `${b.pictureUrl}?plain=${++plain}`),
+        subject: async () => showInPhotoPage(b, hitUrl(b, ++hits)),
       });
-      if ((b.requests.get(plainUrl) ?? 0) !== plain) throw new Error('the plain fetches did not all reach the gateway');
-      return { ...m, counts: { hits: countHits(b, hits), 'plain fetches': plain } };
+      for (let i = 1; i <= plain; i++) {
+        if (b.requests.get(`${b.pictureUrl}?plain=${i}`) !== 1) throw new Error(`plain fetch ${i} did not reach the gateway once`);
+      }
+      return { ...m, counts: { 'disk hits': countHits(b, hits), 'plain fetches': plain } };
     } finally {
       await b.page.context().close();
     }
@@ -128,23 +149,23 @@ export const pictureHitVsMissWorkload: BrowserWorkload = {
   async run(ctx): Promise<Measurement> {
     const b = await openBenchPage(ctx);
     try {
-      await showInPhotoPage(b, b.pictureUrl);
-      const filled = b.requests.get(b.pictureUrl) ?? 0;
+      await fillDiskCache(ctx, b, kRuns + kWarmup);
       let hits = 0;
       let misses = 0;
       const m = await compareInBrowser({
         name: this.name,
         baselineName: 'miss',
         maxRatio: 1,
-        counts: { 'fetches that filled the cache': filled },
+        counts: { 'pictures stored on disk': kRuns + kWarmup },
         runs: kRuns,
+        warmup: kWarmup,
         baseline: async () => showInPhotoPage(b, `${b.pictureUrl}?miss=${++misses}`),
-        subject: async () => (hits++, showInPhotoPage(b, b.pictureUrl)),
+        subject: async () => showInPhotoPage(b, hitUrl(b, ++hits)),
       });
       for (let i = 1; i <= misses; i++) {
         if (b.requests.get(`${b.pictureUrl}?miss=${i}`) !== 1) throw new Error(`miss ${i} was not fetched once`);
       }
-      return { ...m, counts: { hits: countHits(b, hits), misses } };
+      return { ...m, counts: { 'disk hits': countHits(b, hits), misses } };
     } finally {
       await b.page.context().close();
     }
