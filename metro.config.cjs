@@ -1,6 +1,7 @@
-// The device bundle's configuration: Metro resolves `.android` / `.ios` / `.native` files before the
-// shared ones, so every device binding replaces its browser twin. Only `src/` and the packages it
-// imports belong to the bundle: a file of the harness or the tests is not found at all.
+// The device bundle's configuration: Metro takes a `.android` / `.ios` / `.native` file before the
+// shared file of the same extension (the bundle check makes sure every device binding won). Only
+// `src/` and the packages it imports belong to the bundle: a file of the harness or the tests is not
+// found at all.
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 

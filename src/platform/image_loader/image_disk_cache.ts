@@ -9,7 +9,7 @@ import { sqlEngine } from './sql_engine';
 export const kImageCacheMaxCount = 200;
 /** A picture not used for this long is dropped; also the validity of a reply that states none. */
 export const kImageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
-/** The SQLite index lives in the same storage as the pictures, under this name. */
+/** An engine without a file of its own (sql.js) has its index saved beside the pictures under this name. */
 export const kImageCacheIndexFile = 'image_cache_index.sqlite';
 /** The index layout; a saved index of any other version is rebuilt. */
 export const kImageCacheIndexVersion = 2;
@@ -81,8 +81,9 @@ const defaultSchedule = (save: () => void, urgency: SaveUrgency): void => {
 
 /**
  * The image loader's disk cache: the pictures are files in a storage back end, and an SQLite
- * index (itself a file in that storage) keeps one row per address. A picture is handed out as
- * soon as its bytes are there; the index is changed in memory and saved in batches.
+ * index keeps one row per address: with sql.js a file in that storage, changed in memory and saved
+ * in batches; with the device's SQLite a database file of its own. A picture is handed out as soon
+ * as its bytes are there.
  */
 export class ImageDiskCache implements ImageLoader {
   private readonly storage: CacheFileStorage;

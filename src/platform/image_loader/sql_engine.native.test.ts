@@ -16,11 +16,14 @@ const SQL = await initSqlJs();
 class FakeNativeSqlite {
   readonly files = new Map<string, Database>();
   readonly statements: { sql: string; params: readonly Scalar[] }[] = [];
+  /** Files that are no SQLite database: every statement on them fails until they are deleted. */
+  readonly damaged = new Set<string>();
 
   readonly open: OpenDatabase = ({ name }) => {
     let open = true;
     const file = (): Database => {
       if (!open) throw new Error('database is closed');
+      if (this.damaged.has(name)) throw new Error('file is not a database');
       let db = this.files.get(name);
       if (!db) this.files.set(name, (db = new SQL.Database()));
       return db;
@@ -45,6 +48,7 @@ class FakeNativeSqlite {
         open = false;
         this.files.get(name)?.close();
         this.files.delete(name);
+        this.damaged.delete(name);
       },
     } satisfies NativeDatabaseHandle;
   };
@@ -89,11 +93,19 @@ describe('the device SQLite binding under the picture cache', () => {
     expect(sqlite.statements.some((s) => s.sql.includes("'x'"))).toBe(false);
   });
 
-  it('replaces an index file of another layout, dropping the pictures it named', async () => {
+  it.each([
+    [
+      'an index file of another layout',
+      (sqlite: FakeNativeSqlite) => {
+        const old = sqlite.open({ name: kNativeIndexName });
+        old.executeRawSync('CREATE TABLE cache_object (url TEXT PRIMARY KEY, file TEXT)');
+        old.executeRawSync('INSERT INTO cache_object VALUES (?, ?)', ['https://h/p', 'img_left_over']);
+      },
+    ],
+    ['a damaged index file', (sqlite: FakeNativeSqlite) => sqlite.damaged.add(kNativeIndexName)],
+  ])('replaces %s, dropping the pictures nothing names', async (_, prepare) => {
     const { sqlite, storage, requests, open } = setup();
-    const old = sqlite.open({ name: kNativeIndexName });
-    old.executeRawSync('CREATE TABLE cache_object (url TEXT PRIMARY KEY, file TEXT)');
-    old.executeRawSync('INSERT INTO cache_object VALUES (?, ?)', ['https://h/p', 'img_left_over']);
+    prepare(sqlite);
     await storage.write('img_left_over', new Uint8Array([1]));
 
     const cache = open();

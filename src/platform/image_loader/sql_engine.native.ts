@@ -29,13 +29,22 @@ function nativeDatabase(db: NativeDatabaseHandle): SqlDatabase {
   };
 }
 
+// Statements run on the JS thread, one commit each: a write-ahead log without a sync per commit keeps
+// them short. A commit lost in a crash costs a cached picture at most.
+function openIndex(open: OpenDatabase): SqlDatabase {
+  const db = open({ name: kNativeIndexName });
+  db.executeRawSync('PRAGMA journal_mode = WAL');
+  db.executeRawSync('PRAGMA synchronous = NORMAL');
+  return nativeDatabase(db);
+}
+
 /** The device's SQLite, keeping the index in its own file. */
 export function nativeSqlEngine(open: OpenDatabase): SqlEngine {
   return {
-    open: () => nativeDatabase(open({ name: kNativeIndexName })),
+    open: () => openIndex(open),
     create: () => {
       open({ name: kNativeIndexName }).delete();
-      return nativeDatabase(open({ name: kNativeIndexName }));
+      return openIndex(open);
     },
   };
 }
