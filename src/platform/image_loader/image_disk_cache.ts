@@ -171,7 +171,8 @@ export class ImageDiskCache implements ImageLoader {
 
   /**
    * Starts SQLite if it is not running; waits for it only when a saved index could hold the
-   * picture. With none, the picture comes from the network and is stored once SQLite is up.
+   * picture (always for an engine with a file of its own, which opens at once). With none, the
+   * picture comes from the network and is stored once SQLite is up.
    */
   private async indexForLoad(): Promise<SqlDatabase | null> {
     const opening = this.openIndex();
