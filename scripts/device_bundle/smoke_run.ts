@@ -23,7 +23,7 @@ interface Runtime {
   readonly context: Record<string, unknown>;
 }
 
-const kConstants = (platform: DevicePlatform): Record<string, unknown> => {
+const nativeConstants = (platform: DevicePlatform): Record<string, unknown> => {
   const window = { width: 375, height: 667, scale: 2, fontScale: 1, densityDpi: 320 };
   return {
     PlatformConstants: {
@@ -40,7 +40,7 @@ const kConstants = (platform: DevicePlatform): Record<string, unknown> => {
   };
 };
 
-function describe(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error || (typeof error === 'object' && error !== null && 'stack' in error)
     ? String((error as { stack?: unknown }).stack).split('\n').slice(0, 4).join(' / ')
     : String(error);
@@ -51,7 +51,7 @@ function createRuntime(platform: DevicePlatform): Runtime {
   const requests: string[] = [];
   const replies: unknown[][] = [];
   const callable = new Map<string, Callable>();
-  const constants = kConstants(platform);
+  const constants = nativeConstants(platform);
   const nothing = (): undefined => undefined;
 
   const nativeModule = (name: string): object =>
@@ -141,10 +141,10 @@ export async function smokeRun(jsFile: string, platform: DevicePlatform): Promis
   try {
     runInContext(readFileSync(jsFile, 'utf8'), rt.context, { filename: jsFile });
   } catch (error) {
-    return [`the bundle failed while it was evaluated: ${describe(error)}`];
+    return [`the bundle failed while it was evaluated: ${errorText(error)}`];
   }
   const errorUtils = rt.context.ErrorUtils as { setGlobalHandler(h: (e: unknown) => void): void } | undefined;
-  errorUtils?.setGlobalHandler((e) => rt.errors.push(describe(e)));
+  errorUtils?.setGlobalHandler((e) => rt.errors.push(errorText(e)));
   const registry = rt.context.RN$AppRegistry as { getAppKeys(): string[]; runApplication(key: string, params: object): void } | undefined;
   if (!registry?.getAppKeys().includes('LumoModule')) return ['the bundle registers no root component "LumoModule"', ...rt.errors];
   try {
@@ -158,7 +158,7 @@ export async function smokeRun(jsFile: string, platform: DevicePlatform): Promis
       args: { name: kRoute, arguments: { id: '5103501' }, uniqueId: 'page-1' },
     });
   } catch (error) {
-    return [`the root component failed to start: ${describe(error)}`, ...rt.errors];
+    return [`the root component failed to start: ${errorText(error)}`, ...rt.errors];
   }
   const requested = await until(() => rt.errors.length > 0 || rt.requests.some((url) => url.includes(kGatewayMethod)));
   if (!rt.replies.some((r) => r[0] === 'open-1' && r[1] === true)) problems.push(`the host's "openPage" was not answered: ${JSON.stringify(rt.replies)}`);
