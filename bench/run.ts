@@ -5,6 +5,7 @@ import { withBrowserHarness, type BrowserWorkload } from './browser';
 import { measure, measureAsync, measureTime, type Measurement, type TimedMeasurement } from './workload';
 import { brandGridWorkloads } from './workloads/brand_grid';
 import { channelHomeWorkloads } from './workloads/channel_home';
+import { deviceBundleSizes } from './workloads/device_bundle';
 import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
@@ -68,7 +69,11 @@ const onlyNode = args.includes('--node');
 // `--only=<text>` keeps the browser workloads whose name holds the text.
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
-if (!onlyBrowser) for (const run of workloads) report(await run());
+if (!onlyBrowser) {
+  for (const run of workloads) report(await run());
+  // Built with Metro and Hermes under Node, beside the web build of the same entry.
+  for (const m of await deviceBundleSizes()) report(m);
+}
 
 if (!onlyNode && browserWorkloads.length > 0) {
   await withBrowserHarness(async (ctx) => {

@@ -151,12 +151,15 @@ describe('the compiled reader', () => {
     }
   };
 
-  it('reads as the interpreting loop does where the engine refuses to compile code', () => {
+  it.each([
+    ['a content security policy', new EvalError('code generation from strings disallowed')],
+    ['Hermes built without its compiler', new SyntaxError('Parsing source code unsupported: (function () {})')],
+  ])('reads as the interpreting loop does where %s refuses to compile code', (_, refusal) => {
     const Compiled = classes();
     const compiled = cases.map((json) => outcome(Compiled, json));
     const Interpreted = classes();
     vi.stubGlobal('Function', function refused() {
-      throw new EvalError('code generation from strings disallowed');
+      throw refusal;
     });
     try {
       decodeModel(Interpreted, { must: '' });

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCacheStorage } from './cache_storage';
 import { ImageDiskCache, kImageCacheIndexFile, type ImageDiskCacheOptions } from './image_disk_cache';
 import type { FetchReply, ImageFetcher } from './image_loader';
+import type { SqlEngineSource } from './sql_database';
+import { sqlJsEngine } from './sql_engine';
 
 const kDay = 24 * 60 * 60 * 1000;
 
@@ -58,6 +60,12 @@ function setup(options: Partial<ImageDiskCacheOptions> = {}) {
     new ImageDiskCache({ storage, fetcher: network.fetcher, now: clock.now, schedule: (save) => scheduled.push(save), ...options, ...more });
   return { storage, network, clock, open, scheduled, cache: open() };
 }
+
+/** sql.js started by `start`, with the index kept as bytes in the cache's storage. */
+const sqlJsSource = (start: () => ReturnType<typeof initSqlJs>): SqlEngineSource => ({
+  load: () => start().then(sqlJsEngine),
+  ownFile: false,
+});
 
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
@@ -236,7 +244,7 @@ describe('ImageDiskCache recovery', () => {
 
   it('loads pictures uncached when SQLite cannot start', async () => {
     const { storage, network, open } = setup();
-    const cache = open({ sqlJs: () => Promise.reject(new Error('no wasm')) });
+    const cache = open({ engine: sqlJsSource(() => Promise.reject(new Error('no wasm'))) });
     await cache.load('https://h/p');
     await cache.flush();
     await cache.load('https://h/p');
@@ -360,18 +368,18 @@ describe('ImageDiskCache start of SQLite', () => {
     let start: () => void = () => undefined;
     const gate = new Promise<void>((r) => (start = r));
     let asked = 0;
-    const sqlJs = async () => {
+    const engine = sqlJsSource(async () => {
       asked++;
       await gate;
       return initSqlJs();
-    };
-    return { sqlJs, start, asked: () => asked };
+    });
+    return { engine, start, asked: () => asked };
   }
 
   it('is not started before the first picture, which comes from the network and is stored once SQLite is up', async () => {
     const { storage, network, open } = setup();
     const engine = heldEngine();
-    const cache = open({ sqlJs: engine.sqlJs });
+    const cache = open({ engine: engine.engine });
     await Promise.resolve();
     expect(engine.asked()).toBe(0);
 
@@ -393,7 +401,7 @@ describe('ImageDiskCache start of SQLite', () => {
     await cache.flush();
 
     const engine = heldEngine();
-    const restarted = open({ sqlJs: engine.sqlJs });
+    const restarted = open({ engine: engine.engine });
     const loading = restarted.load('https://h/p');
     await new Promise((r) => setTimeout(r, 10));
     engine.start();

@@ -1,33 +1,33 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { crc32 } from './byte_checksum';
 import type { CacheFileStorage } from './cache_storage';
 import { validityOf } from './cache_validity';
 import { ImageFetchError, type CachedImageFile, type FetchReply, type ImageFetcher, type ImageLoader } from './image_loader';
-import { loadSqlJs } from './sql_engine';
+import type { SqlDatabase, SqlEngine, SqlEngineSource } from './sql_database';
+import { sqlEngine } from './sql_engine';
 
 /** At most this many pictures are kept; the least recently used go first. */
 export const kImageCacheMaxCount = 200;
 /** A picture not used for this long is dropped; also the validity of a reply that states none. */
 export const kImageCacheMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
-/** The SQLite index lives in the same storage as the pictures, under this name. */
+/** An engine without a file of its own (sql.js) has its index saved beside the pictures under this name. */
 export const kImageCacheIndexFile = 'image_cache_index.sqlite';
 /** The index layout; a saved index of any other version is rebuilt. */
 export const kImageCacheIndexVersion = 2;
 
-const kSchema = `
-CREATE TABLE IF NOT EXISTS cache_object (
-  url TEXT PRIMARY KEY NOT NULL,
-  file TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  fetched_at INTEGER NOT NULL,
-  valid_for INTEGER NOT NULL,
-  touched_at INTEGER NOT NULL,
-  byte_length INTEGER NOT NULL,
-  checksum INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched_at);
-PRAGMA user_version = ${kImageCacheIndexVersion};
-`;
+const kSchema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS cache_object (
+    url TEXT PRIMARY KEY NOT NULL,
+    file TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    fetched_at INTEGER NOT NULL,
+    valid_for INTEGER NOT NULL,
+    touched_at INTEGER NOT NULL,
+    byte_length INTEGER NOT NULL,
+    checksum INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched_at)',
+  `PRAGMA user_version = ${kImageCacheIndexVersion}`,
+];
 
 interface CacheRow {
   readonly file: string;
@@ -53,25 +53,12 @@ interface Loaded {
 export interface ImageDiskCacheOptions {
   readonly storage: CacheFileStorage;
   readonly fetcher?: ImageFetcher;
-  readonly sqlJs?: () => Promise<SqlJsStatic>;
+  readonly engine?: SqlEngineSource;
   readonly maxCount?: number;
   readonly maxAgeMs?: number;
   readonly now?: () => number;
   /** Runs the save of the index later, so that many changes share one export. */
   readonly schedule?: (save: () => void, urgency: SaveUrgency) => void;
-}
-
-/** Runs one parameterised statement and returns its rows. */
-function rows(db: Database, sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind([...params]);
-    const out: SqlValue[][] = [];
-    while (statement.step()) out.push(statement.get());
-    return out;
-  } finally {
-    statement.free();
-  }
 }
 
 const defaultFetcher: ImageFetcher = (url) => fetch(url);
@@ -94,21 +81,22 @@ const defaultSchedule = (save: () => void, urgency: SaveUrgency): void => {
 
 /**
  * The image loader's disk cache: the pictures are files in a storage back end, and an SQLite
- * index (itself a file in that storage) keeps one row per address. A picture is handed out as
- * soon as its bytes are there; the index is changed in memory and saved in batches.
+ * index keeps one row per address: with sql.js a file in that storage, changed in memory and saved
+ * in batches; with the device's SQLite a database file of its own. A picture is handed out as soon
+ * as its bytes are there.
  */
 export class ImageDiskCache implements ImageLoader {
   private readonly storage: CacheFileStorage;
   private readonly fetcher: ImageFetcher;
-  private readonly sqlJs: () => Promise<SqlJsStatic>;
+  private readonly engine: SqlEngineSource;
   private readonly maxCount: number;
   private readonly maxAgeMs: number;
   private readonly now: () => number;
   private readonly schedule: (save: () => void, urgency: SaveUrgency) => void;
 
-  private index: Promise<Database | null> | null = null;
+  private index: Promise<SqlDatabase | null> | null = null;
   /** The index once it is open; null before, and for good when SQLite cannot start. */
-  private db: Database | null = null;
+  private db: SqlDatabase | null = null;
   private savedIndex: Promise<Uint8Array<ArrayBuffer> | null> | null = null;
   private readonly inFlight = new Map<string, Promise<CachedImageFile>>();
   private readonly storing = new Map<string, Promise<void>>();
@@ -122,7 +110,7 @@ export class ImageDiskCache implements ImageLoader {
   constructor(options: ImageDiskCacheOptions) {
     this.storage = options.storage;
     this.fetcher = options.fetcher ?? defaultFetcher;
-    this.sqlJs = options.sqlJs ?? loadSqlJs;
+    this.engine = options.engine ?? sqlEngine;
     this.maxCount = options.maxCount ?? kImageCacheMaxCount;
     this.maxAgeMs = options.maxAgeMs ?? kImageCacheMaxAgeMs;
     this.now = options.now ?? Date.now;
@@ -183,10 +171,12 @@ export class ImageDiskCache implements ImageLoader {
 
   /**
    * Starts SQLite if it is not running; waits for it only when a saved index could hold the
-   * picture. With none, the picture comes from the network and is stored once SQLite is up.
+   * picture (always for an engine with a file of its own, which opens at once). With none, the
+   * picture comes from the network and is stored once SQLite is up.
    */
-  private async indexForLoad(): Promise<Database | null> {
+  private async indexForLoad(): Promise<SqlDatabase | null> {
     const opening = this.openIndex();
+    if (this.engine.ownFile) return opening;
     const saved = await this.readSavedIndex();
     return saved ? opening : null;
   }
@@ -197,7 +187,7 @@ export class ImageDiskCache implements ImageLoader {
   }
 
   /** The cached picture when it is fresh and its file is whole; a damaged or missing file loses its row. */
-  private async readHit(db: Database, url: string): Promise<CachedImageFile | null> {
+  private async readHit(db: SqlDatabase, url: string): Promise<CachedImageFile | null> {
     const row = this.findRow(db, url);
     if (!row || this.now() - row.fetchedAt >= row.validFor) return null;
     const bytes = await this.readFile(row.file);
@@ -220,7 +210,7 @@ export class ImageDiskCache implements ImageLoader {
   }
 
   /** Writes the file before its row, so that no saved row names a missing file. */
-  private async store(db: Database, url: string, fetched: Fetched): Promise<void> {
+  private async store(db: SqlDatabase, url: string, fetched: Fetched): Promise<void> {
     const { bytes, contentType } = fetched.image;
     const file = this.newFileName();
     try {
@@ -231,7 +221,7 @@ export class ImageDiskCache implements ImageLoader {
     try {
       const previous = this.findRow(db, url);
       const now = this.now();
-      db.run(
+      db.rows(
         `INSERT OR REPLACE INTO cache_object (url, file, content_type, fetched_at, valid_for, touched_at, byte_length, checksum)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         [url, file, contentType, now, fetched.validFor, now, bytes.length, crc32(bytes)],
@@ -249,9 +239,9 @@ export class ImageDiskCache implements ImageLoader {
     this.changed();
   }
 
-  private findRow(db: Database, url: string): CacheRow | null {
+  private findRow(db: SqlDatabase, url: string): CacheRow | null {
     try {
-      const [row] = rows(db, 'SELECT file, content_type, fetched_at, valid_for, byte_length, checksum FROM cache_object WHERE url = ?', [url]);
+      const [row] = db.rows('SELECT file, content_type, fetched_at, valid_for, byte_length, checksum FROM cache_object WHERE url = ?', [url]);
       if (!row) return null;
       return {
         file: String(row[0]),
@@ -266,9 +256,9 @@ export class ImageDiskCache implements ImageLoader {
     }
   }
 
-  private forget(db: Database, url: string, file: string): void {
+  private forget(db: SqlDatabase, url: string, file: string): void {
     try {
-      db.run('DELETE FROM cache_object WHERE url = ? AND file = ?', [url, file]);
+      db.rows('DELETE FROM cache_object WHERE url = ? AND file = ?', [url, file]);
       this.unreferenced.push(file);
       this.changed();
     } catch {
@@ -276,9 +266,9 @@ export class ImageDiskCache implements ImageLoader {
     }
   }
 
-  private touch(db: Database, url: string): void {
+  private touch(db: SqlDatabase, url: string): void {
     try {
-      db.run('UPDATE cache_object SET touched_at = ? WHERE url = ?', [this.now(), url]);
+      db.rows('UPDATE cache_object SET touched_at = ? WHERE url = ?', [this.now(), url]);
       this.changed('later');
     } catch {
       // The picture is served all the same; only its place in the eviction order is lost.
@@ -286,10 +276,9 @@ export class ImageDiskCache implements ImageLoader {
   }
 
   /** Drops the rows unused for longer than the maximum age and those beyond the maximum count; returns their files. */
-  private evict(db: Database): string[] {
-    const expired = rows(db, 'DELETE FROM cache_object WHERE touched_at < ? RETURNING file', [this.now() - this.maxAgeMs]);
-    const surplus = rows(
-      db,
+  private evict(db: SqlDatabase): string[] {
+    const expired = db.rows('DELETE FROM cache_object WHERE touched_at < ? RETURNING file', [this.now() - this.maxAgeMs]);
+    const surplus = db.rows(
       `DELETE FROM cache_object WHERE url IN (
          SELECT url FROM cache_object ORDER BY touched_at DESC, rowid DESC LIMIT -1 OFFSET ?
        ) RETURNING file`,
@@ -317,7 +306,8 @@ export class ImageDiskCache implements ImageLoader {
       const unreferenced = this.unreferenced;
       this.unreferenced = [];
       try {
-        await this.storage.write(kImageCacheIndexFile, db.export());
+        const bytes = db.export();
+        if (bytes) await this.storage.write(kImageCacheIndexFile, bytes);
       } catch {
         this.unreferenced.unshift(...unreferenced);
         this.changed();
@@ -329,29 +319,30 @@ export class ImageDiskCache implements ImageLoader {
   }
 
   private readSavedIndex(): Promise<Uint8Array<ArrayBuffer> | null> {
+    if (this.engine.ownFile) return Promise.resolve(null);
     return (this.savedIndex ??= this.readFile(kImageCacheIndexFile));
   }
 
-  private openIndex(): Promise<Database | null> {
+  private openIndex(): Promise<SqlDatabase | null> {
     // Without a usable index the pictures still load, uncached.
     return (this.index ??= this.openIndexOnce()
       .catch(() => null)
       .then((db) => (this.db = db)));
   }
 
-  private async openIndexOnce(): Promise<Database | null> {
-    const [SQL, saved] = await Promise.all([this.sqlJs().catch(() => null), this.readSavedIndex()]);
-    if (!SQL) return null;
-    let db = saved ? this.openSaved(SQL, saved) : null;
+  private async openIndexOnce(): Promise<SqlDatabase | null> {
+    const [engine, saved] = await Promise.all([this.engine.load().catch(() => null), this.readSavedIndex()]);
+    if (!engine) return null;
+    let db = saved || this.engine.ownFile ? this.openSaved(engine, saved) : null;
     if (!db) {
-      db = new SQL.Database();
-      db.exec(kSchema);
+      db = engine.create();
+      for (const statement of kSchema) db.rows(statement);
       this.dirty = true;
     }
     const evicted = this.evict(db);
     // Files no row names: left by an index that was lost, or by a save that never finished.
     // They are listed before any new file can be written.
-    const named = new Set(rows(db, 'SELECT file FROM cache_object').map((r) => String(r[0])));
+    const named = new Set(db.rows('SELECT file FROM cache_object').map((r) => String(r[0])));
     let stored: readonly string[] = [];
     try {
       stored = await this.storage.list();
@@ -367,15 +358,15 @@ export class ImageDiskCache implements ImageLoader {
   }
 
   /** The saved index, or null when it is not a sound database of this layout and version. */
-  private openSaved(SQL: SqlJsStatic, bytes: Uint8Array): Database | null {
-    let db: Database | null = null;
+  private openSaved(engine: SqlEngine, bytes: Uint8Array | null): SqlDatabase | null {
+    let db: SqlDatabase | null = null;
     try {
-      db = new SQL.Database(bytes);
-      const [check] = rows(db, 'PRAGMA integrity_check');
+      db = engine.open(bytes);
+      const [check] = db.rows('PRAGMA integrity_check');
       if (check?.[0] !== 'ok') throw new Error('damaged image cache index');
-      const [version] = rows(db, 'PRAGMA user_version');
+      const [version] = db.rows('PRAGMA user_version');
       if (version?.[0] !== kImageCacheIndexVersion) throw new Error('image cache index of another version');
-      rows(db, 'SELECT url, file, content_type, fetched_at, valid_for, touched_at, byte_length, checksum FROM cache_object LIMIT 1');
+      db.rows('SELECT url, file, content_type, fetched_at, valid_for, touched_at, byte_length, checksum FROM cache_object LIMIT 1');
       return db;
     } catch {
       try {

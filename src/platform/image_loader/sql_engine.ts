@@ -1,6 +1,7 @@
-import type { SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { runAfterPaint } from '../after_paint';
+import type { SqlDatabase, SqlEngine, SqlEngineSource, SqlValue } from './sql_database';
 
 const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 /** A hidden page paints no frames; the engine starts anyway after this long. */
@@ -29,3 +30,34 @@ export async function loadSqlJs(): Promise<SqlJsStatic> {
   const { default: initSqlJs } = await import('sql.js');
   return initSqlJs(runsInNode ? {} : { locateFile: () => wasmUrl });
 }
+
+function sqlJsDatabase(db: Database): SqlDatabase {
+  return {
+    rows(sql, params = []) {
+      const statement = db.prepare(sql);
+      try {
+        statement.bind([...params] as SqlJsValue[]);
+        const out: SqlValue[][] = [];
+        while (statement.step()) out.push(statement.get() as SqlValue[]);
+        return out;
+      } finally {
+        statement.free();
+      }
+    },
+    export: () => db.export() as Uint8Array<ArrayBuffer>,
+    close: () => db.close(),
+  };
+}
+
+/** The index lives in memory; the cache keeps its bytes as a file of its storage. */
+export function sqlJsEngine(SQL: SqlJsStatic): SqlEngine {
+  return {
+    open: (saved) => sqlJsDatabase(new SQL.Database(saved ?? undefined)),
+    create: () => sqlJsDatabase(new SQL.Database()),
+  };
+}
+
+export const sqlEngine = {
+  load: () => loadSqlJs().then(sqlJsEngine),
+  ownFile: false,
+} satisfies SqlEngineSource;

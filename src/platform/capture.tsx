@@ -26,4 +26,6 @@ export interface CaptureBinding {
 }
 
 // The bindings are capture.web.tsx (browser, tests) and capture.native.tsx (device); bundlers pick one.
+// This file is .tsx like them: Metro tries every platform variant of one extension before the next
+// extension, so a capture.ts would be chosen on a device over capture.native.tsx.
 export declare const capture: CaptureBinding;
