@@ -82,13 +82,16 @@ export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', h
       )),
     [decoration, size, textDirection],
   );
+  // The layers are drawn for the measured size, which takes in the border: they cover the border too.
+  const border = StyleSheet.flatten(style)?.borderWidth ?? 0;
+  const cover = useMemo(() => (border === 0 ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, { top: -border, left: -border, right: -border, bottom: -border }]), [border]);
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (!size || size.width !== width || size.height !== height) setSize(new Size(width, height));
   };
   return (
     <View style={[decoration.padding?.paddingStyle, style]} onLayout={onLayout} testID={testID}>
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}>
+      <View pointerEvents="none" style={[cover, hidden ? styles.hidden : null]}>
         {layers}
       </View>
       {children}

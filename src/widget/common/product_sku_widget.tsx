@@ -41,14 +41,17 @@ const kUnavailableDecoration = new DashedDecoration({
   gap: 4.0,
 });
 
+// Every look has the same box, a 1-wide border inside which the padding is 9 × 7, and changes only
+// colours: a chip that changes its look is repainted, not laid out again. Without the accent, the
+// border takes the colour of the fill, which looks the same as no border and one unit more padding.
 function _getBoxStyle(state: ChipState): ViewStyle {
   switch (state) {
     case 'selected':
-      return { backgroundColor: kSelectedFill.css, borderWidth: 1, borderStyle: 'solid', borderColor: kAccent.css };
+      return { backgroundColor: kSelectedFill.css, borderColor: kAccent.css };
     case 'offered':
-      return { backgroundColor: kOfferedFill.css };
+      return { backgroundColor: kOfferedFill.css, borderColor: kOfferedFill.css };
     case 'unavailable':
-      return {};
+      return { backgroundColor: kUnavailableFill.css, borderColor: kUnavailableFill.css };
   }
 }
 
@@ -63,9 +66,8 @@ function _getTextStyle(state: ChipState): TextStyle {
   }
 }
 
-// The chosen chip's 1-wide border takes one unit of its padding, so every chip has the same size.
-function _getPadding(state: ChipState): ViewStyle {
-  return state === 'selected' ? { paddingHorizontal: 9, paddingVertical: 7 } : { paddingHorizontal: 10, paddingVertical: 8 };
+function _getPadding(): ViewStyle {
+  return { paddingHorizontal: 9, paddingVertical: 7, borderWidth: 1, borderStyle: 'solid' };
 }
 
 interface ChipLook {
@@ -82,8 +84,8 @@ function chipLook(state: ChipState): ChipLook {
   const key = state + ':' + fontSize;
   let look = looks.get(key);
   if (!look) {
-    const made = StyleSheet.create({ padding: _getPadding(state), fill: _getBoxStyle(state), text: _getTextStyle(state), size: { fontSize } });
-    look = { box: [styles.chip, made.padding, made.fill], label: [styles.label, made.size, made.text] };
+    const made = StyleSheet.create({ fill: _getBoxStyle(state), text: _getTextStyle(state), size: { fontSize } });
+    look = { box: [styles.chip, made.fill], label: [styles.label, made.size, made.text] };
     looks.set(key, look);
   }
   return look;
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   name: { color: kNameColor.css, marginLeft: 15, marginTop: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 7, paddingRight: 15 },
   slot: { marginLeft: 15, marginTop: 10 },
-  chip: { minWidth: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  chip: { minWidth: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center', ..._getPadding() },
   label: { textAlign: 'center' },
   divider: { height: 0.5, backgroundColor: kDivider.css, marginLeft: 15, marginTop: 15 },
 });
