@@ -401,7 +401,7 @@ function SheetSpec({ state }: { readonly state: ProductBrandPopPageState }): Rea
   const text = useTextStyles();
   return (
     <Text style={text.spec} numberOfLines={2} testID="sku-spec">
-      {specText === '' ? '' : '已选商品规格: ' + specText}
+      <Text style={layoutBoundary.innerText}>{specText === '' ? '' : '已选商品规格: ' + specText}</Text>
     </Text>
   );
 }
@@ -507,7 +507,7 @@ const styles = StyleSheet.create({
   originBox: { justifyContent: 'center' },
   origin: { color: kSubText.css },
   strike: { position: 'absolute', left: 10, right: 0, top: '50%', height: 1, backgroundColor: kSubText.css },
-  spec: { color: kSubText.css, marginLeft: 5, marginTop: 5 },
+  spec: { color: kSubText.css, marginLeft: 5, marginTop: 5, alignSelf: 'stretch' },
   close: { marginRight: 15, marginTop: 15, marginBottom: 60 },
   closeIcon: { width: kCloseSize, height: kCloseSize },
   // Its size comes from the panel, so a chip's new look is laid out within the rows.

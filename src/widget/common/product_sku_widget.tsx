@@ -55,6 +55,11 @@ function _getBoxStyle(state: ChipState): ViewStyle {
   }
 }
 
+// A hair short of opaque (0.99; the renderer keeps two decimals of alpha), which no eye can tell:
+// an opaque strike counts as an opaque area of the chip, and its coming and going makes the browser
+// rebuild its compositing layers, which costs a tap more than the redraw.
+const kStrike = kUnavailableText.withAlpha(0xfc);
+
 function _getTextStyle(state: ChipState): TextStyle {
   switch (state) {
     case 'selected':
@@ -62,7 +67,7 @@ function _getTextStyle(state: ChipState): TextStyle {
     case 'offered':
       return { color: kNameColor.css };
     case 'unavailable':
-      return { color: kUnavailableText.css, textDecorationLine: 'line-through', textDecorationColor: kUnavailableText.css };
+      return { color: kUnavailableText.css, textDecorationLine: 'line-through', textDecorationColor: kStrike.css };
   }
 }
 
