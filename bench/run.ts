@@ -66,8 +66,11 @@ function report(m: Measurement | TimedMeasurement): void {
 const args = process.argv.slice(2);
 const onlyBrowser = args.includes('--browser');
 const onlyNode = args.includes('--node');
-// `--only=<text>` keeps the browser workloads whose name holds the text.
-const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+// `--only=<text>` keeps the browser workloads whose name holds the text, in any case.
+const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length).toLowerCase();
+const chosen = browserWorkloads.filter((w) => !only || w.name.toLowerCase().includes(only));
+// A filter that matches nothing would otherwise pass without measuring anything.
+if (only && !onlyNode && chosen.length === 0) throw new Error(`no browser workload has "${only}" in its name`);
 
 if (!onlyBrowser) {
   for (const run of workloads) report(await run());
@@ -75,9 +78,9 @@ if (!onlyBrowser) {
   for (const m of await deviceBundleSizes()) report(m);
 }
 
-if (!onlyNode && browserWorkloads.length > 0) {
+if (!onlyNode && chosen.length > 0) {
   await withBrowserHarness(async (ctx) => {
-    for (const w of browserWorkloads) if (!only || w.name.includes(only)) report(await w.run(ctx));
+    for (const w of chosen) report(await w.run(ctx));
   });
 }
 if (over) process.exitCode = 1;

@@ -99,6 +99,14 @@ describe('decorationLayers', () => {
     const left = dashViews.at(-1)!.style;
     expect(left).toMatchObject({ left: -2, top: 37.5, width: 4, height: 1, transform: [{ rotate: `${Math.PI / 2}rad` }] });
   });
+
+  it('draws the same views in the colours the tint gives', () => {
+    const size = new Size(100, 40);
+    const clear = decorationLayers(chip, size, 'ltr', (c) => c.withAlpha(3));
+    const plain = decorationLayers(chip, size);
+    expect(clear.map((l) => ({ ...l.style, backgroundColor: undefined }))).toEqual(plain.map((l) => ({ ...l.style, backgroundColor: undefined })));
+    expect(new Set(clear.map((l) => l.style.backgroundColor))).toEqual(new Set(['rgba(248,248,248,0.0118)', 'rgba(204,204,204,0.0118)']));
+  });
 });
 
 describe('hitTest', () => {

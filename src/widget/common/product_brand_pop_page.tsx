@@ -62,6 +62,21 @@ const kGroupBadge = new Color(0xffffd701);
 const kDefaultPicture = 'static/images/lumo_default_img.jpeg';
 const kCloseSize = 25;
 
+// The texts of the prices shown lately: a tap that goes back to a value shows its prices without
+// working them out again, which costs the tap more than drawing them.
+const priceTexts = new Map<number, string>();
+const kPriceTexts = 64;
+
+function yuan(cents: number): string {
+  let text = priceTexts.get(cents);
+  if (text === undefined) {
+    if (priceTexts.size >= kPriceTexts) priceTexts.clear();
+    text = new PriceTool().parsePrice(cents);
+    priceTexts.set(cents, text);
+  }
+  return text;
+}
+
 type ButtonAction = 'addCart' | 'buy';
 
 export interface BottomButton {
@@ -280,7 +295,7 @@ export class ProductBrandPopPageState {
   };
 
   _getSalePrice(): string {
-    return '￥' + new PriceTool().parsePrice(this.price);
+    return '￥' + yuan(this.price);
   }
 
   private report(): void {
@@ -342,10 +357,31 @@ function SheetPicture({ state }: { readonly state: ProductBrandPopPageState }): 
   );
 }
 
-function SheetPrice({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+function SalePrice({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
+  useSheetValue(state, (s) => s.price);
+  const text = useTextStyles();
+  return (
+    <Text style={text.price} testID="sku-price">
+      {state._getSalePrice()}
+    </Text>
+  );
+}
+
+function OriginPrice({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element | null {
   const price = useSheetValue(state, (s) => s.price);
   const originPrice = useSheetValue(state, (s) => s.originPrice);
-  const showOrigin = originPrice > 0 && price < originPrice;
+  const text = useTextStyles();
+  if (!(originPrice > 0 && price < originPrice)) return null;
+  return (
+    <View style={styles.originBox} testID="sku-origin-price">
+      <Text style={text.origin}>{'  ￥' + yuan(originPrice)}</Text>
+      {kStrikeLine}
+    </View>
+  );
+}
+
+// The price line itself never changes: only its two prices follow the choice.
+function SheetPrice({ state }: { readonly state: ProductBrandPopPageState }): React.JSX.Element {
   const text = useTextStyles();
   return (
     <View style={styles.priceLine}>
@@ -354,15 +390,8 @@ function SheetPrice({ state }: { readonly state: ProductBrandPopPageState }): Re
           拼团价
         </Text>
       ) : null}
-      <Text style={text.price} testID="sku-price">
-        {state._getSalePrice()}
-      </Text>
-      {showOrigin ? (
-        <View style={styles.originBox} testID="sku-origin-price">
-          <Text style={text.origin}>{'  ￥' + new PriceTool().parsePrice(originPrice)}</Text>
-          <View style={styles.strike} />
-        </View>
-      ) : null}
+      <SalePrice state={state} />
+      <OriginPrice state={state} />
     </View>
   );
 }
@@ -372,7 +401,7 @@ function SheetSpec({ state }: { readonly state: ProductBrandPopPageState }): Rea
   const text = useTextStyles();
   return (
     <Text style={text.spec} numberOfLines={2} testID="sku-spec">
-      {specText === '' ? '' : '已选商品规格: ' + specText}
+      <Text style={layoutBoundary.innerText}>{specText === '' ? '' : '已选商品规格: ' + specText}</Text>
     </Text>
   );
 }
@@ -478,7 +507,7 @@ const styles = StyleSheet.create({
   originBox: { justifyContent: 'center' },
   origin: { color: kSubText.css },
   strike: { position: 'absolute', left: 10, right: 0, top: '50%', height: 1, backgroundColor: kSubText.css },
-  spec: { color: kSubText.css, marginLeft: 5, marginTop: 5 },
+  spec: { color: kSubText.css, marginLeft: 5, marginTop: 5, alignSelf: 'stretch' },
   close: { marginRight: 15, marginTop: 15, marginBottom: 60 },
   closeIcon: { width: kCloseSize, height: kCloseSize },
   // Its size comes from the panel, so a chip's new look is laid out within the rows.
@@ -489,3 +518,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginLeft: 15, marginRight: 15, marginTop: 10, marginBottom: 15 },
   buttonSlot: { flex: 1 },
 });
+
+// Made once: drawing the origin price again leaves its line alone.
+const kStrikeLine = <View style={styles.strike} />;

@@ -25,6 +25,12 @@ describe('ProductSkuWidget', () => {
     expect(a.values.map(chipState)).toEqual(['selected', 'offered', 'unavailable', 'unavailable']);
     expect(getComputedStyle(screen.getByText('绿')).textDecorationLine).toBe('line-through');
     expect(getComputedStyle(screen.getByText('红')).textDecorationLine).not.toBe('line-through');
+    // One box in every look, so that a new look is only repainted.
+    const boxModel = (j: number) => {
+      const box = getComputedStyle(screen.getByTestId(`sku-value-2-${j}`).firstElementChild!);
+      return [box.paddingTop, box.paddingLeft, box.borderTopWidth, box.borderLeftWidth, box.borderTopStyle].join(' ');
+    };
+    expect(new Set([0, 1, 2, 3].map(boxModel))).toEqual(new Set(['7px 9px 1px 1px solid']));
 
     for (const j of [0, 1, 2, 3]) await userEvent.click(screen.getByTestId(`sku-value-2-${j}`));
     expect(onChanged.mock.calls).toEqual([

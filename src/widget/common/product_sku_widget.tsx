@@ -41,16 +41,24 @@ const kUnavailableDecoration = new DashedDecoration({
   gap: 4.0,
 });
 
+// Every look has the same box, a 1-wide border inside which the padding is 9 × 7, and changes only
+// colours: a chip that changes its look is repainted, not laid out again. Without the accent, the
+// border takes the colour of the fill, which looks the same as no border and one unit more padding.
 function _getBoxStyle(state: ChipState): ViewStyle {
   switch (state) {
     case 'selected':
-      return { backgroundColor: kSelectedFill.css, borderWidth: 1, borderStyle: 'solid', borderColor: kAccent.css };
+      return { backgroundColor: kSelectedFill.css, borderColor: kAccent.css };
     case 'offered':
-      return { backgroundColor: kOfferedFill.css };
+      return { backgroundColor: kOfferedFill.css, borderColor: kOfferedFill.css };
     case 'unavailable':
-      return {};
+      return { backgroundColor: kUnavailableFill.css, borderColor: kUnavailableFill.css };
   }
 }
+
+// A hair short of opaque (0.99; the renderer keeps two decimals of alpha), which no eye can tell:
+// an opaque strike counts as an opaque area of the chip, and its coming and going makes the browser
+// rebuild its compositing layers, which costs a tap more than the redraw.
+const kStrike = kUnavailableText.withAlpha(0xfc);
 
 function _getTextStyle(state: ChipState): TextStyle {
   switch (state) {
@@ -59,13 +67,12 @@ function _getTextStyle(state: ChipState): TextStyle {
     case 'offered':
       return { color: kNameColor.css };
     case 'unavailable':
-      return { color: kUnavailableText.css, textDecorationLine: 'line-through', textDecorationColor: kUnavailableText.css };
+      return { color: kUnavailableText.css, textDecorationLine: 'line-through', textDecorationColor: kStrike.css };
   }
 }
 
-// The chosen chip's 1-wide border takes one unit of its padding, so every chip has the same size.
-function _getPadding(state: ChipState): ViewStyle {
-  return state === 'selected' ? { paddingHorizontal: 9, paddingVertical: 7 } : { paddingHorizontal: 10, paddingVertical: 8 };
+function _getPadding(): ViewStyle {
+  return { paddingHorizontal: 9, paddingVertical: 7, borderWidth: 1, borderStyle: 'solid' };
 }
 
 interface ChipLook {
@@ -82,8 +89,8 @@ function chipLook(state: ChipState): ChipLook {
   const key = state + ':' + fontSize;
   let look = looks.get(key);
   if (!look) {
-    const made = StyleSheet.create({ padding: _getPadding(state), fill: _getBoxStyle(state), text: _getTextStyle(state), size: { fontSize } });
-    look = { box: [styles.chip, made.padding, made.fill], label: [styles.label, made.size, made.text] };
+    const made = StyleSheet.create({ fill: _getBoxStyle(state), text: _getTextStyle(state), size: { fontSize } });
+    look = { box: [styles.chip, made.fill], label: [styles.label, made.size, made.text] };
     looks.set(key, look);
   }
   return look;
@@ -155,7 +162,7 @@ const styles = StyleSheet.create({
   name: { color: kNameColor.css, marginLeft: 15, marginTop: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 7, paddingRight: 15 },
   slot: { marginLeft: 15, marginTop: 10 },
-  chip: { minWidth: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  chip: { minWidth: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center', ..._getPadding() },
   label: { textAlign: 'center' },
   divider: { height: 0.5, backgroundColor: kDivider.css, marginLeft: 15, marginTop: 15 },
 });
