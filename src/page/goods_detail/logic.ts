@@ -1,4 +1,5 @@
 // The goods detail page's controller: the shown SKU, its loaded detail and the page state derived from it.
+import type { DataResult } from '../../common/dao/dao_result';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { AddCartEvent } from '../../common/event/index';
 import type { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
@@ -9,7 +10,15 @@ import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState }
 /** The ship type of the free-shipping channel. */
 const kShipType = 2;
 
+/** The reply of a detail request sent when the page's route opened, before the page was built. */
+export type EarlyDetail = Promise<DataResult<ProductDetailModel>>;
+
 export class GoodsDetailLogic extends Controller {
+  /** Sends the detail request of a route that has just opened; the page's first load takes its reply. */
+  static requestEarly(skuId: string): EarlyDetail {
+    return LumoGatewayDao.getProductDetail(skuId);
+  }
+
   readonly state = new GoodsDetailState();
   /** The SKU whose detail is shown. */
   skuId = '';
@@ -40,9 +49,10 @@ export class GoodsDetailLogic extends Controller {
     this.update();
   }
 
-  async getProductDetail(): Promise<void> {
+  /** Loads the detail of `skuId`; the first load passes the reply of the request its route sent. */
+  async getProductDetail(early?: EarlyDetail): Promise<void> {
     // The overlay is shown before a reload for another SKU; it is hidden whatever the outcome.
-    const reply = await LumoGatewayDao.getProductDetail(this.skuId).finally(() => LoadingOverlay.dismiss());
+    const reply = await (early ?? LumoGatewayDao.getProductDetail(this.skuId)).finally(() => LoadingOverlay.dismiss());
     if (!reply.result || !reply.data || this.isClosed) return;
     this.model = reply.data;
     const activityId = this.state.activityType === ActivityType.freeShip ? (firstActivity(reply.data)?.activityId ?? '') : '0';

@@ -28,7 +28,7 @@ import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
 import { goodsShareModel } from './goods_share_model';
 import { ShareImagePage } from '../image_page';
-import { GoodsDetailLogic } from './logic';
+import { GoodsDetailLogic, type EarlyDetail } from './logic';
 import { firstActivity } from './state';
 
 export interface GoodsDetailPageProps {
@@ -36,6 +36,8 @@ export interface GoodsDetailPageProps {
   readonly id: string;
   /** The brand activity the user came from; empty when none. */
   readonly shopid: string;
+  /** The reply of the detail request sent when the route opened; without it the page asks itself. */
+  readonly detail?: EarlyDetail;
 }
 
 /** The navigation bar's opacity at a scroll offset: transparent at the top, white from 64 pixels on. */
@@ -94,7 +96,7 @@ function ItemDescList({ items }: { readonly items: readonly ItemDesc[] }): React
 }
 
 /** The goods detail page of the free-shipping channel. */
-export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode {
+export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): ReactNode {
   const logic = usePutController(() => new GoodsDetailLogic());
   const state = logic.state;
   const navigator = useNavigator();
@@ -105,7 +107,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   useEffect(() => {
     logic.skuId = id;
     logic.routeShopId = shopid;
-    void logic.getProductDetail();
+    void logic.getProductDetail(detail);
     void logic.getShopCartCount();
     const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
     const stopListening = scrollController.addListener(() => {
