@@ -12,6 +12,7 @@ import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import type { SkuPickerType } from '../../widget/common/product_brand_pop_page';
@@ -164,6 +165,8 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
 
   const model = logic.model;
   const shown = model !== undefined;
+  // The first commit draws the first screen; the sections below it and the hidden poster layer follow.
+  const restShown = useAfterFirstPaint(shown);
   useEffect(() => {
     if (!shown) return;
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
@@ -190,7 +193,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      {state.shareImage ? (
+      {restShown && state.shareImage ? (
         <View style={styles.posterLayer} pointerEvents="none">
           <ShareImagePage
             key={posterIdOf(state.shareImage)}
@@ -226,9 +229,9 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
             showBrandEntry={state.showBrandEntry}
             activityBrand={state.activityBrand}
           />
-          <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
-          {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
-          <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
+          {restShown ? <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} /> : null}
+          {restShown && state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+          {restShown ? <ItemDescList items={model.itemDetail?.itemDesc ?? []} /> : null}
         </ScrollView>
         {noDelivery ? (
           <View style={styles.noDelivery} testID="no-delivery">
