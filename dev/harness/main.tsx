@@ -91,6 +91,7 @@ async function boot(): Promise<void> {
   // text, so that what is measured there is the module's first screen rather than the harness's.
   let releasePanels = (): void => undefined;
   const panelsAfter = route ? new Promise<void>((resolve) => (releasePanels = resolve)) : Promise.resolve();
+  void panelsAfter.then(showTabIcon);
 
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
   const root = createRoot(document.getElementById('harness')!);
@@ -112,6 +113,17 @@ async function boot(): Promise<void> {
   flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
   await opened;
   document.body.dataset.harnessReady = 'true';
+}
+
+/**
+ * The tab's icon comes with the panels: the browser draws an SVG icon in the page's own thread,
+ * and its letter costs a font lookup there just before the module's first frame.
+ */
+function showTabIcon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.href = '/favicon.svg';
+  document.head.appendChild(icon);
 }
 
 /** The longest the panels wait for the module's first text. */
