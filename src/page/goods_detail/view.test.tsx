@@ -128,8 +128,12 @@ describe('GoodsDetailPage', () => {
     await openGoods(goods('S1', { shareImage: { itemImageUrl: 'https://pictures.example.org/card.png', salePrice: 990 } }), 'S1', '', true);
     for (const id of ['product-banner', 'title-detail', 'info-rows', 'bottom-bar', 'product-navigation-bar']) expect(shown(id)).toBe(true);
     for (const id of ['image-text', 'item-desc', 'share-image-page']) expect(shown(id)).toBe(false);
+    // The cart's count is asked once that frame is up, not while the detail is on its way.
+    expect(LumoGatewayDao.getCartCount).not.toHaveBeenCalled();
     await act(painted);
     for (const id of ['image-text', 'item-desc', 'share-image-page']) expect(shown(id)).toBe(true);
+    expect(LumoGatewayDao.getCartCount).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bottom-cart-badge').textContent).toBe('2');
   });
 
   it('shows banner, title, info rows, detail rows and the description pictures of type 2 only, without the optional sections', async () => {

@@ -109,7 +109,6 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     logic.skuId = id;
     logic.routeShopId = shopid;
     void logic.getProductDetail(detail);
-    void logic.getShopCartCount();
     const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
     const stopListening = scrollController.addListener(() => {
       state.navOpacity.value = navOpacityForOffset(scrollController.offset);
@@ -167,6 +166,10 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   const shown = model !== undefined;
   // The first commit draws the first screen; the sections below it and the hidden poster layer follow.
   const restShown = useAfterFirstPaint(shown);
+  // The cart's count is asked once the first screen is up, so that it does not delay the detail's drawing.
+  useEffect(() => {
+    if (restShown) void logic.getShopCartCount();
+  }, [logic, restShown]);
   useEffect(() => {
     if (!shown) return;
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
