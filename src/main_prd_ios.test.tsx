@@ -9,6 +9,7 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { _LumoAppState, LumoApp, routeProps } from './main_prd_ios';
+import { runAfterPaint } from './platform/after_paint';
 import { PageContainer, PageContainerView } from './platform/page_container';
 
 describe('route table', () => {
@@ -92,7 +93,8 @@ describe('the goods route', () => {
     await act(async () => replies[0](new DataResult(detail, true)));
     expect(screen.getByText('赣南脐橙')).toBeTruthy();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
-    // The reply is the page's own first load: the recommendations follow it.
+    // The reply is the page's own first load: the recommendations follow it, a frame later.
+    await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
     expect(LumoGatewayDao.getRecommendList).toHaveBeenCalledTimes(1);
   });
 
@@ -102,7 +104,7 @@ describe('the goods route', () => {
     await act(flush);
     act(() => container.remove(uniqueId));
     await act(async () => replies[0](new DataResult(detail, true)));
-    await act(flush);
+    await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
     expect(view.container.textContent).toBe('');
     expect(LumoGatewayDao.getRecommendList).not.toHaveBeenCalled();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);

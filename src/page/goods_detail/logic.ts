@@ -3,6 +3,7 @@ import type { DataResult } from '../../common/dao/dao_result';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { AddCartEvent } from '../../common/event/index';
 import type { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
+import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { Controller } from '../../platform/registry';
 import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState } from './state';
@@ -25,6 +26,8 @@ export class GoodsDetailLogic extends Controller {
   /** The brand activity the user came from; empty when none. */
   routeShopId = '';
   private current: ProductDetailModel | undefined = undefined;
+  /** Cart changes heard so far, to tell a count that left before one of them. */
+  private cartChanges = 0;
 
   /** Reads the device clock; tests fix it. */
   constructor(private readonly clock: () => number = Date.now) {
@@ -56,15 +59,23 @@ export class GoodsDetailLogic extends Controller {
     if (!reply.result || !reply.data || this.isClosed) return;
     this.model = reply.data;
     const activityId = this.state.activityType === ActivityType.freeShip ? (firstActivity(reply.data)?.activityId ?? '') : '0';
-    void this.getRecommendList(activityId);
+    // The recommendations lie below the first screen: asked once the detail's frame is up, so that
+    // their exchange and their reply's redraw do not hold up that frame.
+    runAfterPaint(() => {
+      if (!this.isClosed) void this.getRecommendList(activityId);
+    });
   }
 
   async getShopCartCount(): Promise<void> {
+    const changes = this.cartChanges;
     const reply = await LumoGatewayDao.getCartCount(kShipType);
+    // A cart change heard while the count was on its way is newer than the count.
+    if (changes !== this.cartChanges) return;
     if (reply.result && typeof reply.data === 'number') this.state.cartCount.value = reply.data;
   }
 
   processShopCartCount(event: AddCartEvent): void {
+    this.cartChanges++;
     this.state.cartCount.value = event.count;
   }
 

@@ -368,6 +368,7 @@ describe('GoodsDetailPage', () => {
     act(() => void container.open('goods', { id: 'S1', shopid: '' }, 'lower'));
     act(() => void container.open('goods', { id: 'S2', shopid: '' }, 'upper'));
     await act(flush);
+    await act(painted);
     const lower = registry.find('lower', GoodsDetailLogic)!;
     const upper = registry.find('upper', GoodsDetailLogic)!;
     expect(lower).not.toBe(upper);
