@@ -1,12 +1,25 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detailModel } from '../test/goods_page';
 import { flush, installTestHost } from '../test/host';
+import { DataResult } from './common/dao/dao_result';
+import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
+import type { ProductDetailModel } from './common/model/product_detail_model';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { _LumoAppState, LumoApp, routeProps } from './main_prd_ios';
+import { runAfterPaint } from './platform/after_paint';
+import { PageContainer, PageContainerView } from './platform/page_container';
 
 describe('route table', () => {
+  beforeEach(() => {
+    vi.spyOn(LumoGatewayDao, 'getProductDetail').mockResolvedValue(DataResult.fail());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('holds the 13 route names and nothing else', () => {
     expect([..._LumoAppState.routerMap.keys()]).toEqual(Object.values(RouteName));
     for (const name of ['lumo://nativeBrandDetailPage?id=1', 'lumo://unknown', '']) {
@@ -36,13 +49,65 @@ describe('route table', () => {
   ])('%s with %j builds the page with %j', (name, args, expected) => {
     expect(routeProps(name, args)).toEqual(expected);
     const route = _LumoAppState.routeFactory({ name, arguments: args }, 'id-1');
-    expect(route?.builder().props).toEqual(expected);
+    // The goods page also gets the reply of the request its route sent on opening.
+    const { detail, ...built } = route?.builder().props as { detail?: unknown };
+    expect(built).toEqual(expected);
+    expect(detail instanceof Promise).toBe(name === RouteName.productDetailPage);
   });
 
   it('decodes a keyword written as JSON text of a bottom word', () => {
     const props = routeProps(RouteName.search, { shipType: '2', keyword: keywordJson }) as { keyword: { title: string; toJson(): unknown } };
     expect(props.keyword.title).toBe('牛奶');
     expect(JSON.stringify(props.keyword.toJson())).toBe(keywordJson);
+  });
+});
+
+describe('the goods route', () => {
+  let replies: ((reply: DataResult<ProductDetailModel>) => void)[];
+  beforeEach(() => {
+    installTestHost({});
+    replies = [];
+    vi.spyOn(LumoGatewayDao, 'getProductDetail').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    vi.spyOn(LumoGatewayDao, 'getCartCount').mockResolvedValue(DataResult.fail());
+    vi.spyOn(LumoGatewayDao, 'getRecommendList').mockResolvedValue(DataResult.fail());
+    vi.spyOn(LumoGatewayDao, 'getSearchHotWord').mockResolvedValue(DataResult.fail());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function openGoods(): { container: PageContainer; uniqueId: string } {
+    const container = new PageContainer();
+    container.setRouteFactory(_LumoAppState.routeFactory);
+    const uniqueId = container.open(RouteName.productDetailPage, { id: '101' }, 'goods-1');
+    return { container, uniqueId };
+  }
+  const detail = detailModel({ itemDetail: { itemId: '101', itemName: '赣南脐橙', shopItemSkuList: [{ id: '101' }] } });
+
+  it('sends the detail request as it opens, before its page renders, and the page shows that reply without asking again', async () => {
+    const { container } = openGoods();
+    expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
+    expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledWith('101');
+    render(<PageContainerView container={container} />);
+    await act(flush);
+    await act(async () => replies[0](new DataResult(detail, true)));
+    expect(screen.getByText('赣南脐橙')).toBeTruthy();
+    expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
+    // The reply is the page's own first load: the recommendations follow it, a frame later.
+    await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
+    expect(LumoGatewayDao.getRecommendList).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the reply that arrives after its page has left', async () => {
+    const { container, uniqueId } = openGoods();
+    const view = render(<PageContainerView container={container} />);
+    await act(flush);
+    act(() => container.remove(uniqueId));
+    await act(async () => replies[0](new DataResult(detail, true)));
+    await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
+    expect(view.container.textContent).toBe('');
+    expect(LumoGatewayDao.getRecommendList).not.toHaveBeenCalled();
+    expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
   });
 });
 

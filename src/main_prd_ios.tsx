@@ -4,7 +4,8 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
-import { GoodsDetailPage } from './page/goods_detail/view';
+import { GoodsDetailLogic } from './page/goods_detail/logic';
+import { GoodsDetailPage, type GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -66,19 +67,32 @@ const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m)
 export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
-  readonly build: (args: unknown) => ReactElement;
+  /** Runs once when the route opens, before its page is built; returns what builds the page. */
+  readonly open: (args: unknown) => () => ReactElement;
 }
 
-const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) => P): RouteEntry => ({
+/** `started` begins work the page needs first (its request) as soon as the route opens, and hands it to the page. */
+const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) => P, started?: (props: P) => Partial<P>): RouteEntry => ({
   props,
-  build: (args) => createElement(page, props(args)),
+  open: (args) => {
+    const values = props(args);
+    const all = started ? { ...values, ...started(values) } : values;
+    return () => createElement(page, all);
+  },
 });
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }))],
   [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
-  [RouteName.productDetailPage, entry(GoodsDetailPage, (a) => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }))],
+  [
+    RouteName.productDetailPage,
+    entry(
+      GoodsDetailPage,
+      (a): GoodsDetailPageProps => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }),
+      (p) => ({ detail: GoodsDetailLogic.requestEarly(p.id) }),
+    ),
+  ],
   [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
   [
     RouteName.submitRefundOrderPage,
@@ -100,7 +114,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>(
-    routeEntries.map(([name, { build }]) => [name, (s: RouteSettings) => pageRoute(s, () => build(s.arguments))]),
+    routeEntries.map(([name, { open }]) => [name, (s: RouteSettings) => pageRoute(s, open(s.arguments))]),
   );
 }
 

@@ -75,10 +75,23 @@ async function boot(): Promise<void> {
   };
 
   const route = params.get('route');
+  // The route opens before anything renders, so that its page's requests are on their way while the
+  // harness and the module draw; a macrotask lets them leave before the drawing takes the thread.
+  let opened: Promise<string> | undefined;
+  if (route) {
+    const args: Record<string, string> = {};
+    params.forEach((value, key) => {
+      if (key !== 'route' && key !== 'platform' && key !== 'gateway') args[key] = value;
+    });
+    opened = host.open(route, args);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
   // Opened with a route, the harness draws its panels only once the module has painted its first
   // text, so that what is measured there is the module's first screen rather than the harness's.
   let releasePanels = (): void => undefined;
   const panelsAfter = route ? new Promise<void>((resolve) => (releasePanels = resolve)) : Promise.resolve();
+  void panelsAfter.then(showTabIcon);
 
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
   const root = createRoot(document.getElementById('harness')!);
@@ -97,17 +110,20 @@ async function boot(): Promise<void> {
   );
   const frame = await waitFor(() => document.getElementById('phone-frame'));
   if (route) whenTextShown(frame, kPanelsWaitLimitMs, releasePanels);
-  // The module's root renders at once too, so that it hears the route the host opens next.
   flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
-
-  if (route) {
-    const args: Record<string, string> = {};
-    params.forEach((value, key) => {
-      if (key !== 'route' && key !== 'platform' && key !== 'gateway') args[key] = value;
-    });
-    await host.open(route, args);
-  }
+  await opened;
   document.body.dataset.harnessReady = 'true';
+}
+
+/**
+ * The tab's icon comes with the panels: the browser draws an SVG icon in the page's own thread,
+ * and its letter costs a font lookup there just before the module's first frame.
+ */
+function showTabIcon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.href = '/favicon.svg';
+  document.head.appendChild(icon);
 }
 
 /** The longest the panels wait for the module's first text. */

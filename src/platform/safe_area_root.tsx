@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets, SafeAreaRootComponent } from './safe_area';
 import { kNoInsets } from './safe_area';
+import { ScreenUtil } from './screen_util';
 
 // The browser binding. A page that plays the device around the module (the harness's phone frame)
 // gives its status bar and home indicator here; otherwise the browser's own insets are measured.
@@ -25,9 +26,11 @@ function subscribe(listener: () => void): () => void {
 export const SafeAreaRoot = (({ children }) => {
   const insets = useSyncExternalStore(subscribe, () => frameInsets);
   if (insets) {
-    const { width, height } = Dimensions.get('window');
+    // The frame is the module's screen, not the page around it; reading the window would also make
+    // the browser lay out that page in the middle of the module's first render.
+    const frame = { x: 0, y: 0, width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight };
     return (
-      <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+      <SafeAreaFrameContext.Provider value={frame}>
         <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
     );

@@ -4,6 +4,7 @@ import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { AddCartEvent } from '../../common/event/index';
 import { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
 import { ProductRecommendListModel } from '../../common/model/product_recommend_list_model';
+import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { Controller } from '../../platform/registry';
 import { GoodsDetailLogic } from './logic';
@@ -26,6 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => LoadingOverlay.dismiss());
 
+const painted = (): Promise<void> => new Promise((resolve) => runAfterPaint(resolve));
+
 function stubDetail(reply: DataResult<ProductDetailModel>) {
   return vi.spyOn(LumoGatewayDao, 'getProductDetail').mockResolvedValue(reply);
 }
@@ -46,6 +49,9 @@ describe('GoodsDetailLogic.getProductDetail', () => {
     expect(logic.model).toBe(freeShip);
     expect(logic.state).toMatchObject({ itemName: '脐橙', merchantId: 'M1', activityType: ActivityType.freeShip });
     expect(updates).toHaveBeenCalledTimes(1);
+    // The recommendations wait for the frame that draws the detail.
+    expect(recommend).not.toHaveBeenCalled();
+    await painted();
     expect(recommend).toHaveBeenCalledWith(['S1'], 'A20');
     // The brand now carries the id of its activity, for every reader of the model.
     expect(freeShip.itemActivityInfo?.[0].activityBrandInfo?.activityId).toBe('A20');
@@ -59,6 +65,7 @@ describe('GoodsDetailLogic.getProductDetail', () => {
     stubDetail(new DataResult(m, true));
     const recommend = stubRecommend();
     await logic.getProductDetail();
+    await painted();
     expect(recommend).toHaveBeenCalledWith(['S1'], activityId);
   });
 
@@ -73,11 +80,13 @@ describe('GoodsDetailLogic.getProductDetail', () => {
     stubDetail(new DataResult(freeShip, true));
     const recommend = stubRecommend();
     await logic.getProductDetail();
+    await painted();
     const state = logic.state.fields();
     stubDetail(DataResult.fail());
     recommend.mockClear();
     LoadingOverlay.show();
     await logic.getProductDetail();
+    await painted();
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(logic.model).toBe(freeShip);
     expect(logic.state.fields()).toEqual(state);
@@ -100,6 +109,15 @@ describe('GoodsDetailLogic.getProductDetail', () => {
     answer(new DataResult(freeShip, true));
     await pending;
     expect(logic.model).toBeUndefined();
+    expect(recommend).not.toHaveBeenCalled();
+  });
+
+  it("asks for no recommendations when the page is gone before the detail's frame", async () => {
+    stubDetail(new DataResult(freeShip, true));
+    const recommend = stubRecommend();
+    await logic.getProductDetail();
+    Controller.close(logic);
+    await painted();
     expect(recommend).not.toHaveBeenCalled();
   });
 });
@@ -132,6 +150,16 @@ describe('cart count', () => {
     expect(logic.state.cartCount.value).toBe(3);
     logic.processShopCartCount(new AddCartEvent(1, 0));
     expect(logic.state.cartCount.value).toBe(0);
+  });
+
+  it('keeps a cart change heard while the count was on its way', async () => {
+    let answer: (r: DataResult<number>) => void = () => undefined;
+    vi.spyOn(LumoGatewayDao, 'getCartCount').mockReturnValue(new Promise((r) => (answer = r)));
+    const asked = logic.getShopCartCount();
+    logic.processShopCartCount(new AddCartEvent(2, 5));
+    answer(new DataResult(2, true));
+    await asked;
+    expect(logic.state.cartCount.value).toBe(5);
   });
 });
 

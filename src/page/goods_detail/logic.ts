@@ -1,7 +1,9 @@
 // The goods detail page's controller: the shown SKU, its loaded detail and the page state derived from it.
+import type { DataResult } from '../../common/dao/dao_result';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { AddCartEvent } from '../../common/event/index';
 import type { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
+import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { Controller } from '../../platform/registry';
 import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState } from './state';
@@ -9,13 +11,23 @@ import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState }
 /** The ship type of the free-shipping channel. */
 const kShipType = 2;
 
+/** The reply of a detail request sent when the page's route opened, before the page was built. */
+export type EarlyDetail = Promise<DataResult<ProductDetailModel>>;
+
 export class GoodsDetailLogic extends Controller {
+  /** Sends the detail request of a route that has just opened; the page's first load takes its reply. */
+  static requestEarly(skuId: string): EarlyDetail {
+    return LumoGatewayDao.getProductDetail(skuId);
+  }
+
   readonly state = new GoodsDetailState();
   /** The SKU whose detail is shown. */
   skuId = '';
   /** The brand activity the user came from; empty when none. */
   routeShopId = '';
   private current: ProductDetailModel | undefined = undefined;
+  /** Cart changes heard so far, to tell a count that left before one of them. */
+  private cartChanges = 0;
 
   /** Reads the device clock; tests fix it. */
   constructor(private readonly clock: () => number = Date.now) {
@@ -40,21 +52,30 @@ export class GoodsDetailLogic extends Controller {
     this.update();
   }
 
-  async getProductDetail(): Promise<void> {
+  /** Loads the detail of `skuId`; the first load passes the reply of the request its route sent. */
+  async getProductDetail(early?: EarlyDetail): Promise<void> {
     // The overlay is shown before a reload for another SKU; it is hidden whatever the outcome.
-    const reply = await LumoGatewayDao.getProductDetail(this.skuId).finally(() => LoadingOverlay.dismiss());
+    const reply = await (early ?? LumoGatewayDao.getProductDetail(this.skuId)).finally(() => LoadingOverlay.dismiss());
     if (!reply.result || !reply.data || this.isClosed) return;
     this.model = reply.data;
     const activityId = this.state.activityType === ActivityType.freeShip ? (firstActivity(reply.data)?.activityId ?? '') : '0';
-    void this.getRecommendList(activityId);
+    // The recommendations lie below the first screen: asked once the detail's frame is up, so that
+    // their exchange and their reply's redraw do not hold up that frame.
+    runAfterPaint(() => {
+      if (!this.isClosed) void this.getRecommendList(activityId);
+    });
   }
 
   async getShopCartCount(): Promise<void> {
+    const changes = this.cartChanges;
     const reply = await LumoGatewayDao.getCartCount(kShipType);
+    // A cart change heard while the count was on its way is newer than the count.
+    if (changes !== this.cartChanges) return;
     if (reply.result && typeof reply.data === 'number') this.state.cartCount.value = reply.data;
   }
 
   processShopCartCount(event: AddCartEvent): void {
+    this.cartChanges++;
     this.state.cartCount.value = event.count;
   }
 

@@ -9,6 +9,7 @@ import { ShopItemSkuList, type ProductDetailModel } from '../../common/model/pro
 import { ProductRecommendListModel } from '../../common/model/product_recommend_list_model';
 import { LoadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { PageContainer, PageContainerView } from '../../platform/page_container';
+import { runAfterPaint } from '../../platform/after_paint';
 import { registry } from '../../platform/registry';
 import { openSkuPicker } from '../../widget/common/product_brand_pop_page';
 import { UploadImagesUtils } from '../../common/utils/upload_images_utils';
@@ -83,12 +84,21 @@ function openPages(): PageContainer {
   return container;
 }
 
-async function openGoods(model: ProductDetailModel | undefined, id = 'S1', shopid = ''): Promise<{ container: PageContainer; logic: GoodsDetailLogic }> {
+const painted = (): Promise<void> => new Promise((resolve) => runAfterPaint(resolve));
+
+/** Opens the page and waits for its detail, and for the frame after it when `firstFrameOnly` is not set. */
+async function openGoods(
+  model: ProductDetailModel | undefined,
+  id = 'S1',
+  shopid = '',
+  firstFrameOnly = false,
+): Promise<{ container: PageContainer; logic: GoodsDetailLogic }> {
   if (model) details.set(id, model);
   const container = openPages();
   let uniqueId = '';
   act(() => void (uniqueId = container.open('goods', { id, shopid }, `page-${id}`)));
   await act(flush);
+  if (!firstFrameOnly) await act(painted);
   return { container, logic: registry.find(uniqueId, GoodsDetailLogic)! };
 }
 
@@ -112,6 +122,18 @@ describe('GoodsDetailPage', () => {
     expect(detailRequest).toHaveBeenCalledWith('S1');
     expect(screen.getByTestId('goods-detail-page').textContent).toBe('');
     expect(shown('product-navigation-bar')).toBe(false);
+  });
+
+  it('draws the first screen in its first frame and the sections below it, with the poster layer, in the next', async () => {
+    await openGoods(goods('S1', { shareImage: { itemImageUrl: 'https://pictures.example.org/card.png', salePrice: 990 } }), 'S1', '', true);
+    for (const id of ['product-banner', 'title-detail', 'info-rows', 'bottom-bar', 'product-navigation-bar']) expect(shown(id)).toBe(true);
+    for (const id of ['image-text', 'item-desc', 'share-image-page']) expect(shown(id)).toBe(false);
+    // The cart's count is asked once that frame is up, not while the detail is on its way.
+    expect(LumoGatewayDao.getCartCount).not.toHaveBeenCalled();
+    await act(painted);
+    for (const id of ['image-text', 'item-desc', 'share-image-page']) expect(shown(id)).toBe(true);
+    expect(LumoGatewayDao.getCartCount).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bottom-cart-badge').textContent).toBe('2');
   });
 
   it('shows banner, title, info rows, detail rows and the description pictures of type 2 only, without the optional sections', async () => {
@@ -346,6 +368,7 @@ describe('GoodsDetailPage', () => {
     act(() => void container.open('goods', { id: 'S1', shopid: '' }, 'lower'));
     act(() => void container.open('goods', { id: 'S2', shopid: '' }, 'upper'));
     await act(flush);
+    await act(painted);
     const lower = registry.find('lower', GoodsDetailLogic)!;
     const upper = registry.find('upper', GoodsDetailLogic)!;
     expect(lower).not.toBe(upper);

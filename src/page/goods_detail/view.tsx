@@ -12,6 +12,7 @@ import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import type { SkuPickerType } from '../../widget/common/product_brand_pop_page';
@@ -28,7 +29,7 @@ import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
 import { goodsShareModel } from './goods_share_model';
 import { ShareImagePage } from '../image_page';
-import { GoodsDetailLogic } from './logic';
+import { GoodsDetailLogic, type EarlyDetail } from './logic';
 import { firstActivity } from './state';
 
 export interface GoodsDetailPageProps {
@@ -36,6 +37,8 @@ export interface GoodsDetailPageProps {
   readonly id: string;
   /** The brand activity the user came from; empty when none. */
   readonly shopid: string;
+  /** The reply of the detail request sent when the route opened; without it the page asks itself. */
+  readonly detail?: EarlyDetail;
 }
 
 /** The navigation bar's opacity at a scroll offset: transparent at the top, white from 64 pixels on. */
@@ -94,7 +97,7 @@ function ItemDescList({ items }: { readonly items: readonly ItemDesc[] }): React
 }
 
 /** The goods detail page of the free-shipping channel. */
-export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode {
+export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): ReactNode {
   const logic = usePutController(() => new GoodsDetailLogic());
   const state = logic.state;
   const navigator = useNavigator();
@@ -105,8 +108,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
   useEffect(() => {
     logic.skuId = id;
     logic.routeShopId = shopid;
-    void logic.getProductDetail();
-    void logic.getShopCartCount();
+    void logic.getProductDetail(detail);
     const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
     const stopListening = scrollController.addListener(() => {
       state.navOpacity.value = navOpacityForOffset(scrollController.offset);
@@ -162,6 +164,12 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   const model = logic.model;
   const shown = model !== undefined;
+  // The first commit draws the first screen; the sections below it and the hidden poster layer follow.
+  const restShown = useAfterFirstPaint(shown);
+  // The cart's count is asked once the first screen is up, so that it does not delay the detail's drawing.
+  useEffect(() => {
+    if (restShown) void logic.getShopCartCount();
+  }, [logic, restShown]);
   useEffect(() => {
     if (!shown) return;
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
@@ -188,7 +196,7 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      {state.shareImage ? (
+      {restShown && state.shareImage ? (
         <View style={styles.posterLayer} pointerEvents="none">
           <ShareImagePage
             key={posterIdOf(state.shareImage)}
@@ -224,9 +232,9 @@ export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode
             showBrandEntry={state.showBrandEntry}
             activityBrand={state.activityBrand}
           />
-          <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
-          {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
-          <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
+          {restShown ? <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} /> : null}
+          {restShown && state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+          {restShown ? <ItemDescList items={model.itemDetail?.itemDesc ?? []} /> : null}
         </ScrollView>
         {noDelivery ? (
           <View style={styles.noDelivery} testID="no-delivery">
