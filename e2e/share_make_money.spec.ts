@@ -80,6 +80,59 @@ test('the goods list loads more; a failed page is shown as failed and asked for 
   await expect(goodsRows(page).first()).toBeVisible();
 });
 
+// The last of the 30 goods, at the foot of the second page.
+const kLastGoods = '上海青 2kg';
+
+/**
+ * Wheels down a step at a time, as a shopper keeps scrolling at the foot of the list; true once the
+ * last goods row is on screen.
+ */
+async function keepScrollingToLastGoods(page: Page): Promise<boolean> {
+  const last = top(page).getByText(kLastGoods);
+  for (let i = 0; i < 40; i++) {
+    if (await last.isVisible()) return true;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  return last.isVisible();
+}
+
+test('after a failed page is asked for again its rows are drawn to the end of the list, however it is asked for', async ({ page }) => {
+  test.setTimeout(120_000);
+  // How the shopper asks again, and how long the reply takes (0: at once).
+  const ways: readonly { retry: 'tap' | 'scroll away and back'; delayMs: number; awayWhileLoading?: boolean }[] = [
+    // Drawing the arrived rows could be left behind while the shopper kept scrolling at the end, not
+    // every time: several rounds.
+    { retry: 'tap', delayMs: 0 },
+    { retry: 'tap', delayMs: 0 },
+    { retry: 'tap', delayMs: 0 },
+    { retry: 'tap', delayMs: 0 },
+    { retry: 'tap', delayMs: 1500, awayWhileLoading: true },
+    { retry: 'scroll away and back', delayMs: 0 },
+    { retry: 'scroll away and back', delayMs: 1500, awayWhileLoading: true },
+  ];
+  for (const way of ways) {
+    await openShareMakeMoney(page);
+    await expect(goodsRows(page)).not.toHaveCount(0);
+    await control(page, '/__fixture/fail', { api: kListApi, mode: 'status', status: 500 });
+    await scrollDownUntil(page, footerReads(page, '加载失败'));
+    if (way.delayMs > 0) await control(page, '/__fixture/fail', { api: kListApi, mode: 'delay', delayMs: way.delayMs });
+    if (way.retry === 'tap') {
+      await footer(page).click();
+    } else {
+      await page.mouse.wheel(0, -600);
+      await scrollDownUntil(page, async () => (await pagesAsked(page)).length === 3);
+    }
+    if (way.awayWhileLoading) {
+      await page.mouse.wheel(0, -3000);
+      await expect(footer(page)).toContainText('没有更多');
+    }
+    expect(await keepScrollingToLastGoods(page), JSON.stringify(way)).toBe(true);
+    await expect(footer(page)).toContainText('没有更多');
+    expect(await pagesAsked(page)).toEqual(['1', '2', '2']);
+  }
+});
+
 test('a goods row opens its goods page; 去分享 opens the sheet, and 微信分享 sends the mini-program card', async ({ page }) => {
   await openShareMakeMoney(page);
   const row = goodsRows(page).first();

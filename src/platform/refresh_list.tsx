@@ -214,11 +214,23 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     [controller, pull],
   );
 
+  // Near the end the virtualised list may leave new rows for idle time, which the browser withholds
+  // while the shopper keeps scrolling; its last spacer covers only rows drawn before, so the content
+  // ends at the drawn rows and no scroll comes to draw the rest. Two renders with a new `extraData`
+  // make it recompute its window at once: the first clears its pending fast path, the second takes it.
+  const [turn, setTurn] = useState(0);
+  const nudge = (): void => setTurn((n) => (n % 2 === 0 ? n + 1 : n));
+  useEffect(() => {
+    if (turn % 2 === 1) setTurn(turn + 1);
+  }, [turn]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     scrollController?.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.y;
     const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    // At the end of the drawn rows: make sure the rows after them are not left waiting (see `nudge`).
+    if (distance <= 1) nudge();
     if (distance > kLoadThreshold) holdAfterFailure.current = false;
     else if (data.length > 0 && !holdAfterFailure.current) startLoad();
   };
@@ -226,6 +238,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   // Rows that do not fill the list give no scroll to ask for the next page with: ask once they are laid out.
   const viewport = useRef(0);
   const onContentSizeChange = (_width: number, height: number): void => {
+    if (viewport.current > 0 && height - (offset.current + viewport.current) <= viewport.current) nudge();
     if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
   };
@@ -266,6 +279,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
         onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
         onContentSizeChange={onContentSizeChange}
+        extraData={turn}
         scrollEventThrottle={16}
         // About a screen above and one below the visible rows, however long the list grows.
         initialNumToRender={4}
