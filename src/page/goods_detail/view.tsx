@@ -232,9 +232,13 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
             showBrandEntry={state.showBrandEntry}
             activityBrand={state.activityBrand}
           />
-          {restShown ? <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} /> : null}
-          {restShown && state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
-          {restShown ? <ItemDescList items={model.itemDetail?.itemDesc ?? []} /> : null}
+          {restShown ? (
+            <>
+              <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
+              {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+              <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
+            </>
+          ) : null}
         </ScrollView>
         {noDelivery ? (
           <View style={styles.noDelivery} testID="no-delivery">

@@ -62,21 +62,6 @@ const kGroupBadge = new Color(0xffffd701);
 const kDefaultPicture = 'static/images/lumo_default_img.jpeg';
 const kCloseSize = 25;
 
-// The texts of the prices shown lately: a tap that goes back to a value shows its prices without
-// working them out again, which costs the tap more than drawing them.
-const priceTexts = new Map<number, string>();
-const kPriceTexts = 64;
-
-function yuan(cents: number): string {
-  let text = priceTexts.get(cents);
-  if (text === undefined) {
-    if (priceTexts.size >= kPriceTexts) priceTexts.clear();
-    text = new PriceTool().parsePrice(cents);
-    priceTexts.set(cents, text);
-  }
-  return text;
-}
-
 type ButtonAction = 'addCart' | 'buy';
 
 export interface BottomButton {
@@ -295,7 +280,7 @@ export class ProductBrandPopPageState {
   };
 
   _getSalePrice(): string {
-    return '￥' + yuan(this.price);
+    return '￥' + new PriceTool().parsePrice(this.price);
   }
 
   private report(): void {
@@ -374,7 +359,7 @@ function OriginPrice({ state }: { readonly state: ProductBrandPopPageState }): R
   if (!(originPrice > 0 && price < originPrice)) return null;
   return (
     <View style={styles.originBox} testID="sku-origin-price">
-      <Text style={text.origin}>{'  ￥' + yuan(originPrice)}</Text>
+      <Text style={text.origin}>{'  ￥' + new PriceTool().parsePrice(originPrice)}</Text>
       {kStrikeLine}
     </View>
   );
