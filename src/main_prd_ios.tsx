@@ -1,5 +1,5 @@
 import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
@@ -15,6 +15,7 @@ import { ToastHost } from './platform/toast';
 import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
 import { kAppRedColor } from './common/style/style';
+import { createStyles } from './platform/style_sheet';
 
 type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => PageRoute | null;
 
@@ -184,4 +185,4 @@ export class LumoApp extends Component {
   }
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, position: 'relative' } });
+const styles = createStyles({ root: { flex: 1, position: 'relative' } });

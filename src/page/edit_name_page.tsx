@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { EdgeInsets } from '../common/style/painting';
 import { kAppBcgColor, kAppSubTextColor, kAppTextColor, kAppThemeColor, kAppWhiteColor } from '../common/style/style';
 import { useNavigator } from '../platform/page_container';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
 import { MySuperWidget } from '../widget/common/my_super_widget';
+import { createStyles } from '../platform/style_sheet';
 
 export interface EditNamePageProps {
   /** The field's name: "姓名" or "昵称". */
@@ -57,7 +58,7 @@ export function EditNamePage({ title }: EditNamePageProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppWhiteColor.css },
   line: { height: 1, backgroundColor: kAppBcgColor.css },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: kAppWhiteColor.css },

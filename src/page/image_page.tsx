@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PriceTool } from '../common/extension/PriceTool';
 import type { ShareImageModel } from '../common/model/product_detail_model';
 import { Color } from '../common/style/color';
@@ -10,6 +10,7 @@ import { usePutController, useUpdate } from '../platform/registry';
 import { LumoCachedNetworkImage } from '../widget/common/lumo_cached_network_Image';
 import { MySuperWidget } from '../widget/common/my_super_widget';
 import { ShareImageLogic, type PosterCard } from './share_image_logic';
+import { createStyles } from '../platform/style_sheet';
 
 export interface ShareImagePageProps {
   readonly model?: ShareImageModel;
@@ -111,7 +112,7 @@ export function ShareImagePage({ model, onUrl, answersHost = false }: ShareImage
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   // Older cards wait for their capture under the newest one.
   stack: { width: 152, height: 122 },

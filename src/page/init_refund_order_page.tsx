@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import type { InitRefundOrderResult, RefundItem, RefundType } from '../common/model/refund/init_refund_order_result';
@@ -11,6 +11,7 @@ import { hostTransport } from '../platform/transport';
 import { useMounted } from '../platform/use_mounted';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
 import { RefundItemWidget, RefundItemWidgetModel } from '../widget/refund/refund_item_widget';
+import { createStyles } from '../platform/style_sheet';
 
 export interface InitRefundOrderPageProps {
   readonly orderId: string;
@@ -103,7 +104,7 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppWhiteColor.css },
   body: { flex: 1, backgroundColor: ColorLumo.pageBgColor.css },
   typeCard: { backgroundColor: kAppWhiteColor.css, borderRadius: 8, overflow: 'hidden' },

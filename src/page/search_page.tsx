@@ -1,6 +1,6 @@
 // The search page: it owns the search models and shows the start pane, the suggestions or the results.
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { BottomWords } from '../common/model/search_hotword';
 import {
   AssociateWordViewModel,
@@ -19,6 +19,7 @@ import { SearchModelsContext, useNotifier, type SearchModels } from '../widget/s
 import { SearchResultWidget } from '../widget/search/search_result_widget';
 import { SearchTabbarWidget } from '../widget/search/search_tabbar_widget';
 import { SearchTopWidget } from '../widget/search/search_top_widget';
+import { createStyles } from '../platform/style_sheet';
 
 function SearchCartButton({ cart }: { readonly cart: ShopCartViewModel }): ReactNode {
   useUpdate(cart);
@@ -103,7 +104,7 @@ export function SearchPage({ shipType, keyword }: SearchPageProps): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#ffffff' },
   pane: { flex: 1 },
 });

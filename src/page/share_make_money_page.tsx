@@ -13,6 +13,7 @@ import { ShareMoneyCarouselWidget } from '../widget/share_money/share_money_caro
 import { ShareMoneyGoodsItemWidget } from '../widget/share_money/share_money_goods_item_widget';
 import { ShareMoneyIncomeWidget } from '../widget/share_money/share_money_income_widget';
 import { ShareMakeMoneyLogic, type ShareGoodsListModel } from './share_make_money_logic';
+import { createStyles } from '../platform/style_sheet';
 
 export { ShareGoodsListDataType, type ShareGoodsListModel } from './share_make_money_logic';
 
@@ -86,7 +87,7 @@ export function ShareMakeMoneyPage(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1 },
   column: { flex: 1 },
   list: { flex: 1 },

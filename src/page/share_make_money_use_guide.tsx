@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { kAppWhiteColor } from '../common/style/style';
 import { useImageSize } from '../platform/image_aspect';
 import { ScreenUtil } from '../platform/screen_util';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
+import { createStyles } from '../platform/style_sheet';
 
 const kGuidePicture = 'static/images/share_make_guide.png';
 
@@ -29,7 +30,7 @@ export function ShareMakeMoneyUseGuidePage(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppWhiteColor.css },
   list: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import type { RefundReason } from '../common/model/refund/preview_refund_order_result';
 import { ColorLumo, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor, Color } from '../common/style/style';
@@ -16,6 +16,7 @@ import { RefundItemWidget } from '../widget/refund/refund_item_widget';
 import { RefundTitleAnyWidget } from '../widget/refund/refund_title_any_widget';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 import { kMaxDescLength, RefundApplication, type RefundLayout } from './refund_application';
+import { createStyles } from '../platform/style_sheet';
 
 export interface SubmitRefundOrderPageProps {
   readonly orderId: string;
@@ -212,7 +213,7 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppWhiteColor.css },
   body: { flex: 1, backgroundColor: ColorLumo.pageBgColor.css },
   list: { flex: 1 },

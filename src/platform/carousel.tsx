@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useMotion } from './motion_on_demand';
+import { createStyles } from './style_sheet';
 
 /** Time a page stays before autoplay moves on. */
 export const kCarouselAutoplayMs = 3000;
@@ -204,7 +205,7 @@ const sized = (width: number | undefined, height: number | undefined): ViewStyle
   ...(height !== undefined ? { height } : { flexGrow: 1 }),
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { overflow: 'hidden', position: 'relative' },
   fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import type { PageNavigator } from './page_container';
 import { showModalBottomSheet, useSheet } from './sheets';
 import { clampDay, dateOf, dayItems, dayOf, monthItems, yearItems, type CalendarDay } from './wheel_date';
 import { WheelPicker, type WheelSettling } from './wheel_picker';
+import { createStyles } from './style_sheet';
 
 export interface DatePickerOptions {
   readonly minTime: Date;
@@ -74,7 +75,7 @@ export function openDatePickerSheet(navigator: PageNavigator, options: DatePicke
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { height: 44, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   button: { height: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: '#969696' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Observable, useObservable } from './store';
+import { createStyles } from './style_sheet';
 
 export type IndicatorType = 'ring' | 'circle';
 interface OverlayConfig {
@@ -50,7 +51,7 @@ export function LoadingOverlayHost({ children }: { readonly children?: ReactNode
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 900 },
   box: { width: 80, height: 80, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },

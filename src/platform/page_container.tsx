@@ -1,6 +1,7 @@
 import { createContext, startTransition, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './debug_toolkit';
+import { createStyles } from './style_sheet';
 
 export interface RouteSettings {
   readonly name: string;
@@ -286,7 +287,7 @@ export function PageContainerView({ container = pageContainer }: { readonly cont
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1, position: 'relative', overflow: 'hidden' },
   hidden: { display: 'none' },
 });

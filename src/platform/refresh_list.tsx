@@ -18,7 +18,6 @@ import {
   FlatList,
   PanResponder,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
@@ -29,6 +28,7 @@ import {
 } from 'react-native';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
+import { createStyles } from './style_sheet';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
 export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -290,7 +290,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   header: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerText: { color: '#969696', fontSize: 13, marginLeft: 8 },

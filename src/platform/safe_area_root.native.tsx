@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SafeAreaRootComponent } from './safe_area';
+import { createStyles } from './style_sheet';
 
 // The device binding: the native side reports the status bar and home indicator, known before the first frame.
 export const SafeAreaRoot = (({ children }) => (
@@ -9,4 +10,4 @@ export const SafeAreaRoot = (({ children }) => (
   </SafeAreaProvider>
 )) satisfies SafeAreaRootComponent;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

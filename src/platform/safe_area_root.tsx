@@ -1,9 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets, SafeAreaRootComponent } from './safe_area';
 import { kNoInsets } from './safe_area';
 import { ScreenUtil } from './screen_util';
+import { createStyles } from './style_sheet';
 
 // The browser binding. A page that plays the device around the module (the harness's phone frame)
 // gives its status bar and home indicator here; otherwise the browser's own insets are measured.
@@ -44,4 +45,4 @@ export const SafeAreaRoot = (({ children }) => {
   );
 }) satisfies SafeAreaRootComponent;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

@@ -3,6 +3,7 @@ import { Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { motion, type Motion } from './motion_on_demand';
 import type { PageNavigator } from './page_container';
 import { ScreenUtil } from './screen_util';
+import { createStyles } from './style_sheet';
 
 /** What a sheet or dialog's content holds to report a choice and to close itself. */
 export interface SheetHandle<R = unknown> {
@@ -246,7 +247,7 @@ function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

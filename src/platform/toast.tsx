@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Observable, useObservable } from './store';
+import { createStyles } from './style_sheet';
 
 export type ToastGravity = 'center' | 'bottom' | 'top';
 export interface ToastOptions {
@@ -62,7 +63,7 @@ export function ToastHost(): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: { alignItems: 'center', zIndex: 1000 },
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { TouchAreaComponent, TouchAreaProps } from './touch_area';
+import { createStyles } from './style_sheet';
 
 // The browser binding knows no hitSlop: an invisible child reaching beyond the box takes the taps
 // there, and they reach the pressable as taps on it.
@@ -27,6 +28,6 @@ export const TouchArea = (({ hitSlop, children, style, ...pressable }: TouchArea
   );
 }) satisfies TouchAreaComponent;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   slop: { position: 'absolute' },
 });

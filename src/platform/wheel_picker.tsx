@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { createStyles } from './style_sheet';
 
 export interface WheelItem {
   readonly value: number;
@@ -90,7 +91,7 @@ export function WheelPicker({ items, value, onChange, settling, accessibilityLab
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   wheel: { flex: 1, height: kWheelItemHeight * kWheelVisibleItems, overflow: 'hidden' },
   band: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { HostMessage } from '../../common/native/host_commands';
@@ -19,6 +19,7 @@ import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
 import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
 import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface BrandDetailPageProps {
   /** The activity id; empty when the route gives none. */
@@ -111,7 +112,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppBcgColor.css },
   body: { flex: 1 },
   sortRow: { flexDirection: 'row', backgroundColor: '#ffffff' },

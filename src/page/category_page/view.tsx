@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { kAppBcgColor } from '../../common/style/style';
 import { usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -9,6 +9,7 @@ import { CategoryRightListWidget } from '../../widget/Category/category_right_li
 import { CategorySearchWidget } from '../../widget/Category/category_search_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
 import { CategoryPageLogic } from './logic';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface CategoryPageProps {
   /** Handed to the tab bar: "2" when the channel home lies underneath. */
@@ -56,7 +57,7 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppBcgColor.css },
   body: { flex: 1, backgroundColor: '#f8f8f8' },
   columns: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },

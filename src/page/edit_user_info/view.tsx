@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { ColorLumo, kAppColor, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor } from '../../common/style/style';
 import { LogUtil } from '../../common/utils/log_util';
@@ -9,6 +9,7 @@ import { usePutController, useUpdate } from '../../platform/registry';
 import { BaseAppBar, BaseTitleBar } from '../../widget/base/app_bar_widget';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { EditUserInfoLogic, kNameTitle, kNickNameTitle } from './logic';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface EditInformationCellProps {
   readonly title: string;
@@ -133,7 +134,7 @@ export function EditUserInfoPage(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: ColorLumo.pageBgColor.css },
   cellWrap: { backgroundColor: kAppWhiteColor.css },
   cell: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15 },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
@@ -21,6 +21,7 @@ import { FreeShoppingCategoryWidget } from '../../widget/free_shopping/free_shop
 import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_hot_widget';
 import { FreeShoppingItemWidget } from '../../widget/free_shopping/free_shopping_list_widget';
 import { FreeShippingPageLogic } from './logic';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface FreeShippingPageProps {
   /** The channel to select first; empty when the route gives none. */
@@ -149,7 +150,7 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
   list: { flex: 1 },
   fill: { width: '100%', height: '100%' },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
@@ -31,6 +31,7 @@ import { goodsShareModel } from './goods_share_model';
 import { ShareImagePage } from '../image_page';
 import { GoodsDetailLogic, type EarlyDetail } from './logic';
 import { firstActivity } from './state';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface GoodsDetailPageProps {
   /** The SKU to show. */
@@ -263,7 +264,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
   // Drawn under the opaque content, so it is rendered and captured but never seen.
   posterLayer: { position: 'absolute', left: 10, top: 100, right: 200, bottom: 300 },

@@ -1,9 +1,10 @@
 // The brand hall's channel column.
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import type { CategoryDataModel } from '../../common/model/category_data';
 import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
 import { kAppBcgColor, kAppTextColor, kAppThemeColor, kAppWhiteColor } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 const kCellHeight = 46;
 export const kLeftColumnWidth = 83;
@@ -54,7 +55,7 @@ export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPaddin
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { width: kLeftColumnWidth, backgroundColor: '#ffffff' },
   cell: { height: kCellHeight, width: kLeftColumnWidth, flexDirection: 'row', alignItems: 'center' },
   bar: { position: 'absolute', left: 0, width: 4, height: 17, backgroundColor: kAppThemeColor.css },

@@ -1,6 +1,6 @@
 // The brand hall's right list: the channel banner, its brand activities, or the empty view.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -12,6 +12,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { RefreshList, type RefreshController } from '../../platform/refresh_list';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 const kRowHeight = 65;
 const kPlaceholder = 'static/images/lumo_default_img.jpeg';
@@ -106,7 +107,7 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flex: 1 },
   bannerOuter: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, backgroundColor: kAppBcgColor.css },
   banner: { borderRadius: 4, overflow: 'hidden' },

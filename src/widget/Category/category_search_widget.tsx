@@ -1,12 +1,13 @@
 // The brand hall's search box with its rotating hot words.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { createStyles } from '../../platform/style_sheet';
 
 const kSearchEvents = { analytics: AnalyseEvent.bBrandHallSearchClick } as const;
 const kBoxHeight = 32;
@@ -29,7 +30,7 @@ export function CategorySearchWidget(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   outer: { paddingLeft: 10, paddingTop: 5, paddingRight: 10, paddingBottom: 10 },
   box: { height: kBoxHeight, borderRadius: 16, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   icon: { width: 12, height: 12, marginLeft: 25 },

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
@@ -7,6 +7,7 @@ import { kAppTextColor, kAppWhiteColor, type Color } from '../../common/style/st
 import { SystemChrome } from '../../platform/system_chrome';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface BaseTitleBarProps {
   readonly title: string;
@@ -57,7 +58,7 @@ export function BaseAppBar({ children }: { readonly children?: ReactNode }): Rea
 export const kBaseAppBarHeight = 44;
 const kBackWidth = 40;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   appBar: { height: kBaseAppBarHeight, width: '100%' },
   bar: { flex: 1, minHeight: kBaseAppBarHeight, justifyContent: 'center', alignItems: 'center' },
   // The leading slot of a toolbar: 56 wide, an icon button of 40 centred in it.

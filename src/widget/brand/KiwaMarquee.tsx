@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Easing,
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useMotion } from '../../platform/motion_on_demand';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface KiwaMarqueeProps {
   /** The content that scrolls, as a rule a line of text. */
@@ -117,7 +117,7 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   unit: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
@@ -9,6 +9,7 @@ import { w } from '../../platform/screen_util';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { ShoppingCartWidget } from '../my_widget/shopping_cart_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 const kSearchEvents = {
   statistics: StatisticsEvent.freeShippingSearchClick,
@@ -48,7 +49,7 @@ export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { height: 46, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   back: {
     width: 66,

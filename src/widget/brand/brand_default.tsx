@@ -5,6 +5,7 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { ColorLumo, FontLumo, kAppRedColor, kAppSubTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Shown over the goods of an activity that has ended; "再去逛逛" closes the page through the host. */
 export function BrandDefault(): ReactNode {
@@ -22,7 +23,7 @@ export function BrandDefault(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { backgroundColor: ColorLumo.pageBgColor.css, alignItems: 'center' },
   button: { borderWidth: 0.5, borderColor: kAppRedColor.css, borderRadius: 5, backgroundColor: 'transparent' },
 });

@@ -6,6 +6,7 @@ import { w } from '../../platform/screen_util';
 import { useSheet } from '../../platform/sheets';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from '../free_shopping/free_shopping_tag_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** The brand description card: logo, name, tags and the whole description, scrolling in its box. */
 export function BrandDialogWidget({ detail }: { readonly detail: BrandDetailModel | undefined }): ReactNode {
@@ -50,7 +51,7 @@ export function BrandDialogWidget({ detail }: { readonly detail: BrandDetailMode
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   centre: { flex: 1, justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', borderColor: '#ffffff', borderWidth: 0.5, borderRadius: 4, cursor: 'auto' },
   row: { flexDirection: 'row' },

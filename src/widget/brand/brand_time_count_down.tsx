@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { BrandDetailModel } from '../../common/model/brand_detail_model';
 import { kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor } from '../../common/style/style';
 import { Countdown, type CountdownTime } from '../../platform/countdown';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface BrandTimeCountDownProps {
   readonly detail: BrandDetailModel | undefined;
@@ -63,7 +64,7 @@ function Box({ text }: { readonly text: string }): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   band: { backgroundColor: '#ffffff', alignItems: 'center' },
   discount: { color: kAppTextColor.css, fontSize: 21, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

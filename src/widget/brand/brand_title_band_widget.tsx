@@ -9,6 +9,7 @@ import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { showBrandDetailDialog } from './brand_detail_dialog';
 import { BrandTagWiget } from './brand_tag_wiget';
 import { KiwaMarquee } from './KiwaMarquee';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface BrandTitleBandProps {
   readonly detail: BrandDetailModel | undefined;
@@ -91,7 +92,7 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { flex: 1 },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },

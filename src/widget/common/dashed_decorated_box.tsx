@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { Offset, Size, type TextDirection } from '../../common/style/painting';
 import type { Color } from '../../common/style/color';
 import { pathSegments, RecordingCanvas, type DashedDecoration, type DrawOp, type Paint } from './dashed_decoration';
+import { createStyles } from '../../platform/style_sheet';
 
 /** One absolutely placed view of the painted decoration. */
 export interface DecorationLayer {
@@ -116,4 +117,4 @@ export function DashedDecoratedBox({ decoration, style, textDirection = 'ltr', h
   );
 }
 
-const styles = StyleSheet.create({ layer: { position: 'absolute' } });
+const styles = createStyles({ layer: { position: 'absolute' } });

@@ -1,10 +1,11 @@
 // The rotating hot words inside a bar's search box; a tap opens the search page with the word shown.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { BottomWords } from '../../common/model/search_hotword';
 import { kAppSubTextColor } from '../../common/style/style';
 import { Carousel } from '../../platform/carousel';
 import { jumpToSearchPage, type SearchEvents } from './search_hot_word';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface HotWordCarouselProps {
   /** The words to rotate: at least one (see `shownWords`). */
@@ -41,7 +42,7 @@ export function HotWordCarousel({ words, width, height, events, style, textStyle
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   word: { flex: 1, justifyContent: 'center' },
   wordText: { color: kAppSubTextColor.css, fontSize: 12 },
 });

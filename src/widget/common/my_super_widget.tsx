@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { EdgeInsets } from '../../common/style/painting';
 import { Color, ColorLumo } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface MySuperWidgetProps {
   /** None lets the content decide. */
@@ -59,6 +60,6 @@ export function MySuperWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useNavigator } from '../../platform/page_container';
 import { ScreenUtil } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from './lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface PhoneViewSimpleScreenProps {
   readonly image: string;
@@ -39,7 +40,7 @@ export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   column: { width: '100%', alignItems: 'center' },
   box: { width: '100%' },

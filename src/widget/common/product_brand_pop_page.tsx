@@ -24,6 +24,7 @@ import { ProductPopBrandBottomBtnWidget } from './product_pop_brand_bottom_btn_w
 import { ProductSkuWidget } from './product_sku_widget';
 import { SkuSelection, type SkuSheetType } from './sku_selection';
 import { SubAddWidget } from './sub_add_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Sheet types: 1 add to cart, 2 buy now, 3 both buttons, 4 add to cart from lists, 6 group buy. */
 export type SkuPickerType = SkuSheetType;
@@ -470,7 +471,7 @@ export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   safe: { backgroundColor: '#ffffff' },
   panel: { height: 400, backgroundColor: '#ffffff', justifyContent: 'space-between' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },

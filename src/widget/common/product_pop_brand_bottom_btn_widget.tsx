@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, Text, type ViewStyle } from 'react-native';
 import { FontLumo, type Color } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductPopBrandBottomBtnWidgetProps {
   readonly text: string;
@@ -41,7 +42,7 @@ export function ProductPopBrandBottomBtnWidget({ text, colors, onTap, radiusType
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { height: 42, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#ffffff' },
 });

@@ -5,6 +5,7 @@ import { BorderRadius } from '../../common/style/painting';
 import { Color, FontLumo } from '../../common/style/style';
 import { DashedDecoratedBox } from './dashed_decorated_box';
 import { DashedDecoration } from './dashed_decoration';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductSkuWidgetProps {
   readonly attr: Attrs;
@@ -157,7 +158,7 @@ export const ProductSkuWidget = memo(function ProductSkuWidget({ attr, attrIndex
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { width: '100%', backgroundColor: '#ffffff' },
   name: { color: kNameColor.css, marginLeft: 15, marginTop: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 7, paddingRight: 15 },

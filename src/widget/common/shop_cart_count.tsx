@@ -1,11 +1,12 @@
 // The search bar's cart button: the cart of the ship type searched, with its count.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShopCartCountWidgetProps {
   readonly count: number;
@@ -39,7 +40,7 @@ export function ShopCartCountWidget({ count, icon, shipType }: ShopCartCountWidg
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   badge: {

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { kAppTextColor } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface SubAddWidgetProps {
   readonly count: number;
@@ -29,7 +30,7 @@ export function SubAddWidget({ count, max, onSub, onAdd }: SubAddWidgetProps): R
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { padding: 15 },
   icon: { width: 18, height: 18 },

@@ -1,6 +1,6 @@
 // The channel's bottom bar: channel home, brand hall, web cart, orders and the channel share.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -14,6 +14,7 @@ import { kAppSubTextColor, kAppThemeColor } from '../../common/style/style';
 import { useNavigator } from '../../platform/page_container';
 import { useUpdate } from '../../platform/registry';
 import { ShareSource, ShareToWxDialog } from '../share/share_wx_dialog';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface TabBarPageProps {
   /** On the channel home: the first tab is drawn selected and "包邮到家" does nothing. */
@@ -156,7 +157,7 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType }: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { height: kTabBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   panel: {
     flex: 1,

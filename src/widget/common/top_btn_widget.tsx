@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
@@ -8,6 +8,7 @@ import type { ScrollController } from '../../platform/scroll_controller';
 import { w } from '../../platform/screen_util';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface TopBtnWidgetProps {
   /** Whether "回顶部" is shown. */
@@ -60,7 +61,7 @@ function _iconWidget(index: number, title: string, label: string, picture: strin
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: {
     backgroundColor: kAppWhiteColor.css,
     boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.235)' }],

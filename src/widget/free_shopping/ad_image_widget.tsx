@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import type { BrandRecommend } from '../../common/model/free_shipping_model';
@@ -7,6 +7,7 @@ import { HostMessage } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Sends a server-given command as it stands; an empty one is not sent. */
 export function openLink(link: string | undefined): void {
@@ -34,6 +35,6 @@ export function AdImageWidget({ brandRecommend, eventId }: { readonly brandRecom
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   ad: { overflow: 'hidden' },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 import type { FreeShippingModel } from '../../common/model/free_shipping_model';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { ScreenUtil, sp, w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 const kColumns = 4;
 
@@ -50,7 +51,7 @@ export function CategoryListWidget({ freeShippingModel, indexSel, onSelect, onCl
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: { backgroundColor: '#ffffff', flexDirection: 'row', flexWrap: 'wrap' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },

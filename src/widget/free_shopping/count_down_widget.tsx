@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useHomeCountDown } from '../../common/provider/home_provider';
 import { kAppTextColor, kAppThemeColor } from '../../common/style/style';
 import { LumoCurrentRemainingTime } from './shopping_countdown_timer_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 type Formatter = (time: LumoCurrentRemainingTime | undefined) => string;
 
@@ -58,7 +59,7 @@ export function CountDownWidget({ endTime }: { readonly endTime: number }): Reac
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 20,

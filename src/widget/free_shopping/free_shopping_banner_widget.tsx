@@ -19,6 +19,7 @@ import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { CountDownWidget } from './count_down_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 const kDefaultImg = 'static/images/lumo_default_img.jpeg';
 const din = { fontFamily: 'Din-Bold' } as const;
@@ -256,7 +257,7 @@ export function FreeShoppingNavWidget({ bgColor }: { readonly bgColor: Color }):
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bannerPage: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.314)', alignItems: 'center', justifyContent: 'center' },
   limit: { backgroundColor: '#ffffff', borderRadius: 7, overflow: 'hidden' },

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ThreePicForPostal } from '../../common/model/resource_data_model';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { openLink } from './ad_image_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 type CardData = Readonly<Record<string, unknown>>;
 
@@ -53,7 +54,7 @@ export function FreeShoppingCardWidget({ threePicForPostal }: { readonly threePi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { height: 200, flexDirection: 'row' },
   half: { flex: 1 },
   quarter: { flex: 1, overflow: 'hidden' },

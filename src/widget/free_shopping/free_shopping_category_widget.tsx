@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { eventBus, ScrollToItemEvent } from '../../common/event/index';
 import type { Channel } from '../../common/model/free_shipping_model';
 import { sp, w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
+import { createStyles } from '../../platform/style_sheet';
 
 /** With this many channels the row leaves room for the expand button. */
 export const kExpandFrom = 5;
@@ -92,7 +93,7 @@ export function FreeShoppingCategoryWidget({ channels, indexSel, onSelect, onExp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row' },
   list: { flex: 1 },
   item: { alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { sp, w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 /** The sort tabs in their order; the page sends sort type index + 1. */
 export const kHotTabs = [
@@ -49,7 +50,7 @@ export function FreeShoppingHotWidget({ indexHotSel, onSelect }: { readonly inde
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: kAppTextColor.css, fontWeight: '700', fontSize: 17, flexShrink: 1 },
   gap: { flex: 1 },

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
 import { HostCommand } from '../../common/native/host_commands';
@@ -9,6 +9,7 @@ import { intOrZero } from '../../common/provider/HomePageNotifier';
 import { ShoppingCountdownTimerWidget } from './shopping_countdown_timer_widget';
 import { ShoppingItemWidget } from './shopping_item_widget';
 import { ShoppingTopViewWidget } from './shopping_top_view_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Design height of a brand activity card: one row of three goods fits; more are cut off. */
 export const kBrandCardHeight = 530;
@@ -49,7 +50,7 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', overflow: 'hidden' },
   goods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { FontLumo, kAppRedColor, type Color } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ActivityTagChipProps {
   readonly name: string;
@@ -27,7 +28,7 @@ export function FreeShoppingTagWidget({ name }: { readonly name: string }): Reac
   return <ActivityTagChip name={name} color={kAppRedColor} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   chip: {
     borderWidth: 0.5,
     backgroundColor: 'transparent',

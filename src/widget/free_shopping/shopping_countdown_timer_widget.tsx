@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useHomeCountDown } from '../../common/provider/home_provider';
 import { ColorLumo, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Seconds split into days, hours, minutes and seconds; a part that would be 0 is absent. */
 export class LumoCurrentRemainingTime {
@@ -66,7 +67,7 @@ export function ShoppingCountdownTimerWidget({ endTime }: { readonly endTime: nu
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: ColorLumo.pageBgColor.css },
   text: { fontSize: 12 },
 });

@@ -6,6 +6,7 @@ import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../comm
 import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShoppingItemWidgetProps {
   readonly item: GoodsItems;
@@ -111,7 +112,7 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', overflow: 'hidden' },
   picture: { overflow: 'hidden' },
   badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 12, paddingVertical: 5, borderBottomLeftRadius: 25 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
@@ -9,6 +9,7 @@ import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from './free_shopping_tag_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** The header of a brand activity card: logo, name, tags and "查看更多". */
 export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBrands: ActivityBrands }): ReactNode {
@@ -48,7 +49,7 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { overflow: 'hidden', backgroundColor: '#f8f8f8' },
   middle: { flex: 1, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
 import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
@@ -9,6 +9,7 @@ import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { useUpdate } from '../../platform/registry';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShoppingCartWidgetProps {
   /** The ship type whose cart is counted. */
@@ -73,7 +74,7 @@ export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps):
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: { justifyContent: 'center' },
   icon: { width: '100%', height: '100%' },
   badge: { position: 'absolute', right: 0, backgroundColor: kAppRedColor.css, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The coupon sheet of the goods page, loaded once the page has painted.
 import { useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { ItemPromotion } from '../../common/model/product_detail_model';
@@ -14,6 +14,7 @@ import type { SheetHandle } from '../../platform/sheets';
 import { kMinTouchSize } from '../../platform/touch_area';
 import { useMounted } from '../../platform/use_mounted';
 import { horizontalGradient } from './linear_gradient';
+import { createStyles } from '../../platform/style_sheet';
 
 /** When the coupon becomes valid and for how long. */
 export function couponValidityText(coupon: ItemPromotion): string {
@@ -157,7 +158,7 @@ export function CouponSheet({ coupons, pending, sheet }: { readonly coupons: Cou
 
 const red = kAppRedColor.css;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 7, borderTopRightRadius: 7, overflow: 'hidden' },
   header: { alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { color: kAppTextColor.css, fontSize: 16, fontWeight: 'bold' },

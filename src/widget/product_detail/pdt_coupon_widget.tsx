@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { ItemPromotion } from '../../common/model/product_detail_model';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/page_container';
 import { w } from '../../platform/screen_util';
 import { showModalBottomSheet, type SheetHandle } from '../../platform/sheets';
 import { useMounted } from '../../platform/use_mounted';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface PdtCouponWidgetProps {
   /** The coupons of the shown SKU. */
@@ -61,7 +62,7 @@ export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
 
 const red = kAppRedColor.css;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Carousel } from '../../platform/carousel';
 import { ScreenUtil, w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductBannerWidgetProps {
   readonly images: readonly string[];
@@ -44,7 +45,7 @@ export function ProductBannerWidget({ images }: ProductBannerWidgetProps): React
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   pill: {
     position: 'absolute',
     borderRadius: 25,

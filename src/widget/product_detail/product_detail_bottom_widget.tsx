@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -18,6 +18,7 @@ import { w } from '../../platform/screen_util';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
 import { useMounted } from '../../platform/use_mounted';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductDetailBottomWidgetProps {
   readonly onAddCart?: () => void;
@@ -228,7 +229,7 @@ export function ProductDetailBottomWidget(props: ProductDetailBottomWidgetProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { flexDirection: 'row', backgroundColor: '#ffffff', alignItems: 'stretch' },
   badge: { position: 'absolute', backgroundColor: '#f44336', alignItems: 'center', justifyContent: 'center' },
   block: { flex: 1, alignItems: 'center', justifyContent: 'center' },

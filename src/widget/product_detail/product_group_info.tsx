@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { GroupUser } from '../../common/model/product_detail_model';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
@@ -7,6 +7,7 @@ import { FontLumo, kAppRedColor, kAppTextColor } from '../../common/style/style'
 import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductGroupInfoProps {
   /** The open groups of the first activity, in reply order. */
@@ -74,7 +75,7 @@ export function ProductGroupInfo({ groupUsers, activityId }: ProductGroupInfoPro
 
 const red = kAppRedColor.css;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', borderRadius: 5, marginHorizontal: 10, marginBottom: 10, paddingBottom: 6 },
   header: { color: kAppTextColor.css },
   line: { backgroundColor: '#e9e9e9' },

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Color } from '../../common/style/style';
 import type { GoodsDetailState } from '../../page/goods_detail/state';
 import { ProductInfoItemWidget } from './product_info_item_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductImageTextWidgetProps {
   readonly state: GoodsDetailState;
@@ -39,7 +40,7 @@ export function ProductImageTextWidget({ state, onMerchantTap }: ProductImageTex
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   heading: { color: '#474245', fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginVertical: 13 },
   box: { backgroundColor: '#ffffff', borderRadius: 5, marginHorizontal: 10 },
 });

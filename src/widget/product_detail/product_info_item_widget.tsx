@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { FontLumo, type Color } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductInfoItemWidgetProps {
   readonly title: string;
@@ -38,7 +39,7 @@ export function ProductInfoItemWidget({ title, value, valueColor, showArrow = fa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#969696' },
   value: { flex: 1 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
 import type { ProductDetailModel } from '../../common/model/product_detail_model';
 import { HostCommand } from '../../common/native/host_commands';
@@ -7,6 +7,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Color, kAppRedColor } from '../../common/style/style';
 import { ActivityStatus, ActivityType, firstActivity, propertyText } from '../../page/goods_detail/state';
 import { ProductInfoItemWidget } from './product_info_item_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductInfoWidgetProps {
   readonly specText: string;
@@ -72,6 +73,6 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', borderRadius: 5, marginHorizontal: 10 },
 });

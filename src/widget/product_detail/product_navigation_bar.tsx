@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
@@ -9,6 +9,7 @@ import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductNavigationBarProps {
   /** 0 to 1: how opaque the white background is. */
@@ -62,7 +63,7 @@ export function ProductNavigationBar({ opacity, topInset }: ProductNavigationBar
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 5 },
   pill: {
     height: kPillHeight,

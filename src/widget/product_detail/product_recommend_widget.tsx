@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { builtRange, type ItemExtent } from '../../common/analyse/AnalyseSliverChildBuilderDelegate';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
@@ -9,6 +9,7 @@ import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { ScreenUtil } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductRecommendWidgetProps {
   readonly recommendList: readonly ItemRecommend[];
@@ -138,7 +139,7 @@ export function ProductRecommendWidget({ recommendList, exposedIndexes }: Produc
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { backgroundColor: '#ffffff', borderRadius: 5, marginLeft: kMargin, marginTop: kMargin, marginRight: kMargin },
   heading: { color: '#474245', fontSize: 16, fontWeight: 'bold', marginVertical: 10, marginLeft: 10 },
   // At least 185, and as tall as a card when its name, price and former price need more.

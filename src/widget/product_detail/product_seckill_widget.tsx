@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PriceTool } from '../../common/extension/PriceTool';
 import { Color, FontLumo, kAppRedColor } from '../../common/style/style';
 import { GoodsDetailLogic } from '../../page/goods_detail/logic';
 import { Countdown, type CountdownTime } from '../../platform/countdown';
 import { useController } from '../../platform/registry';
 import { horizontalGradient } from './linear_gradient';
+import { createStyles } from '../../platform/style_sheet';
 
 const priceTool = new PriceTool();
 const twoDigits = (n: number | undefined): string => String(n ?? 0).padStart(2, '0');
@@ -85,7 +86,7 @@ export function ProductDetailSeckillWidget(): ReactNode {
 const red = kAppRedColor.css;
 const din = { fontWeight: 'bold', fontFamily: 'Din-Bold' } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { height: 60, width: '100%', flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   labelPill: { height: 26, borderRadius: 13, marginLeft: 10, paddingHorizontal: 8, backgroundColor: '#ffd701', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { FontLumo, kAppColor, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { ActivityStatus, type GoodsDetailState } from '../../page/goods_detail/state';
 import { w } from '../../platform/screen_util';
 import { KiwaMarquee } from '../brand/KiwaMarquee';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ProductDetailTitleDetailProps {
   readonly state: GoodsDetailState;
@@ -129,7 +130,7 @@ export function ProductDetailTitleDetail({ state, onShare }: ProductDetailTitleD
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     marginLeft: 10,
     marginTop: 10,

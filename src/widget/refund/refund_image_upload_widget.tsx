@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { ColorLumo } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 /** The tile that asks for another proof picture. */
 export function ImageUploadWidget({ onTap }: { readonly onTap: () => void }): React.JSX.Element {
@@ -23,7 +24,7 @@ export function ImageEditableWidget({ imageUrl, onDelete }: { readonly imageUrl:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   tile: { width: 72, height: 72, backgroundColor: ColorLumo.pageBgColor.css, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   plus: { width: 18, height: 18 },
   close: { position: 'absolute', top: 3, right: 3 },

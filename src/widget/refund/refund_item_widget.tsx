@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ColorLumo, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor } from '../../common/style/style';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 /** What the item card shows; the refund pages fill it from their reply. */
 export class RefundItemWidgetModel {
@@ -52,7 +53,7 @@ export function RefundItemWidget({ model }: { readonly model?: RefundItemWidgetM
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: kAppWhiteColor.css, borderRadius: 8, marginHorizontal: 15, marginTop: 15 },
   row: { flexDirection: 'row', padding: 15 },
   picture: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },

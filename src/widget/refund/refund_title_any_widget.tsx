@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { kAppTextColor, kAppWhiteColor } from '../../common/style/style';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface RefundTitleAnyWidgetProps {
   readonly title: string;
@@ -32,7 +33,7 @@ export function RefundTitleAnyWidget({ title, child, onTap, testID }: RefundTitl
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: kAppWhiteColor.css, borderRadius: 8, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginLeft: 15, fontSize: 13, color: kAppTextColor.css },
   child: { height: 45, justifyContent: 'center', flexDirection: 'row', alignItems: 'center' },

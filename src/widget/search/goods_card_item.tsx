@@ -6,6 +6,7 @@ import { FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor
 import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface GoodsCardItemProps {
   readonly item: Search;
@@ -90,7 +91,7 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { flex: 1, backgroundColor: kAppWhiteColor.css, overflow: 'hidden' },
   soldOutCover: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   soldOutPill: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
+import { createStyles } from '../../platform/style_sheet';
 
 export function SearchEmptyBgWidget(): ReactNode {
   return (
@@ -13,7 +14,7 @@ export function SearchEmptyBgWidget(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { height: 293, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150, marginBottom: 16 },
   textBox: { width: 160 },

@@ -1,6 +1,6 @@
 // The start pane: history, hot words and, for self-pickup goods, the two ranking cards.
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { PriceTool } from '../../common/extension/PriceTool';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
@@ -16,6 +16,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { kHistoryTitle, SearchTagWidget } from './search_tag_widget';
 import { useNotifier, useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 const ignore = (): undefined => undefined;
 const kPriceTool = new PriceTool();
@@ -146,7 +147,7 @@ export function SearchInitMainWidget(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   pane: { flex: 1, alignItems: 'stretch' },
   flex: { flex: 1 },
   fill: { width: '100%', height: '100%' },

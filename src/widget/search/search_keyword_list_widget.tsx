@@ -1,9 +1,10 @@
 // The suggested goods names for the typed text, with the typed characters marked.
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { FontLumo, kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { searchWord } from './search_tag_widget';
 import { useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface TextRun {
   readonly text: string;
@@ -48,7 +49,7 @@ export function SearchKeyWordListWidget({ words, keyword }: { readonly words: re
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flex: 1, paddingLeft: 15, paddingRight: 14 },
   row: { height: 45, justifyContent: 'center' },
   marked: { color: kAppRedColor.css },

@@ -1,6 +1,6 @@
 // The results pane: the sort row over a two-column grid of goods cards that loads further pages.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -18,6 +18,7 @@ import { BrandSkuDialog } from '../common/brand_sku_dialog';
 import { GoodsCardItem } from './goods_card_item';
 import { SearchEmptyBgWidget } from './search_empty_bg_widget';
 import { useNotifier, useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 const ignore = (): undefined => undefined;
 
@@ -141,7 +142,7 @@ export function SearchResultWidget(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   pane: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },

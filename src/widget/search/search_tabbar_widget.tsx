@@ -1,11 +1,12 @@
 // The two ship tabs: they switch the hot words, the results and the cart badge of the whole page.
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { StatisticsEvent } from '../../common/analyse/analyse_events';
 import { HostMessage } from '../../common/native/host_commands';
 import { FontLumo, kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 const kTabs = ['栎朵自提', '包邮到家'] as const;
 
@@ -38,7 +39,7 @@ export function SearchTabbarWidget({ shipType }: { readonly shipType: number }):
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   strip: { height: 34, paddingHorizontal: 65, paddingBottom: 5, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   title: { fontWeight: '600', paddingBottom: 3 },

@@ -1,6 +1,6 @@
 // A titled block of word chips: the history under "历史记录", the hot words under any other title.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -10,6 +10,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import type { SearchResultViewModel } from '../../common/provider/SearchProvider';
 import { kAppTextColor, kAppThemeColor } from '../../common/style/style';
 import { useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 export const kHistoryTitle = '历史记录';
 
@@ -89,7 +90,7 @@ export function SearchTagWidget({ title, hotWords = [], data = [], onDelete }: S
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 5 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: kAppTextColor.css },

@@ -1,12 +1,13 @@
 // The search bar: back, the keyword chip or the search field, the clear and search buttons, the cart.
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { searchWord } from './search_tag_widget';
 import { useNotifier, useSearchModels } from './search_models';
+import { createStyles } from '../../platform/style_sheet';
 
 const ignore = (): undefined => undefined;
 
@@ -103,7 +104,7 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15, paddingTop: 5, paddingBottom: 10 },
   back: { marginRight: 10 },
   backIcon: { width: 22, height: 22 },

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { kBandGradient, kPosterPlaceholder, WxCodeImageWidget } from './share_goods_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShareBrandWidgetProps {
   readonly image?: string;
@@ -39,7 +40,7 @@ export function ShareBrandWidget({ image, count, endTime, brandName, codeBytes, 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', borderRadius: w(20), overflow: 'hidden' },
   band: { alignItems: 'center' },
   white: { color: '#ffffff' },

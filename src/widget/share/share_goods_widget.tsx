@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { encodeBase64 } from '../../common/utils/base64';
 import { CommonUtil } from '../../common/utils/common_util';
@@ -8,6 +8,7 @@ import { Color } from '../../common/style/color';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { horizontalGradient } from '../product_detail/linear_gradient';
+import { createStyles } from '../../platform/style_sheet';
 
 export const kPosterPlaceholder = 'static/images/lumo_default_img.jpeg';
 const kPink = new Color(0xffff007e);
@@ -87,7 +88,7 @@ export function ShareGoodsWidget({ image, itemName, endTime, price, discount, or
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: '#ffffff', borderRadius: w(20), overflow: 'hidden' },
   band: { position: 'absolute', left: 0, alignItems: 'flex-start' },
   white: { color: '#ffffff' },

@@ -9,6 +9,7 @@ import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { ShareBrandWidget } from './share_brand_widget';
 import { kPosterPlaceholder, ShareGoodsWidget } from './share_goods_widget';
 import { ShareHomeWidget } from './share_home_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** What a poster shows; every text may be absent. */
 export interface PosterValues {
@@ -89,7 +90,7 @@ export function ShareView({ onClose, ...poster }: ShareViewProps): ReactElement 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { backgroundColor: kAppRedColor.css },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: kAppRedColor.css },
   recommend: { flex: 1, color: '#ffffff' },

@@ -15,6 +15,7 @@ import { showDialog, useSheet } from '../../platform/sheets';
 import { useMounted } from '../../platform/use_mounted';
 import { centsOf } from './share_goods_widget';
 import { ShareView } from './share_image_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 /** The share payload; an opener fills the fields of its share type only. */
 export interface ShareModel {
@@ -197,7 +198,7 @@ ShareToWxDialog.show = async (navigator: PageNavigator, shareModel: ShareModel, 
   await showDialog(navigator, () => <ShareToWxDialog shareModel={shareModel} source={source} />);
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', alignItems: 'center' },
   title: { fontSize: 13, fontWeight: '700', color: kAppTextColor.css },
   options: { flexDirection: 'row', alignSelf: 'stretch' },

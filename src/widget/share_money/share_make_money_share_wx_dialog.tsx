@@ -22,6 +22,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { priceText } from './share_money_card';
 import { kShareGoodsPlaceholder } from './share_money_goods_item_widget';
+import { createStyles } from '../../platform/style_sheet';
 
 export const kPosterWidth = 280;
 export const kPosterHeight = 407;
@@ -197,7 +198,7 @@ ShareMakeMoneyDialog.show = async (navigator: PageNavigator, userInfo: ShareUser
   await showDialog(navigator, () => <ShareMakeMoneyDialog userInfo={userInfo} goods={goods} />);
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   shareView: { flex: 1, justifyContent: 'flex-end' },
   above: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   poster: { width: kPosterWidth, height: kPosterHeight, overflow: 'hidden' },

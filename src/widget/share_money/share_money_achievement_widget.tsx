@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Figure, priceText, ShareMoneyCard } from './share_money_card';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShareMoneyAchievementWidgetProps {
   readonly todayTotalCommission: number;
@@ -27,6 +28,6 @@ export function ShareMoneyAchievementWidget(props: ShareMoneyAchievementWidgetPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { flex: 1, paddingLeft: 20 },
 });

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
+import { createStyles } from '../../platform/style_sheet';
 
 const send = (command: string): void => {
   MyMethodChannel.onPressCallback(command).catch(() => undefined);
@@ -33,7 +34,7 @@ export function ShareMoneyAppBarWidget(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The frame the income and performance cards share, and their web detail pages.
 import type { ReactElement, ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { PriceTool } from '../../common/extension/PriceTool';
 import { HostCommand } from '../../common/native/host_commands';
@@ -9,6 +9,7 @@ import { Address } from '../../common/net/address';
 import { kAppTextColor } from '../../common/style/style';
 import { hitSlopFor, kMinTouchSize } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
+import { createStyles } from '../../platform/style_sheet';
 
 const priceTool = new PriceTool();
 export const priceText = (cents: number): string => priceTool.parsePrice(cents);
@@ -55,11 +56,11 @@ export function Figure({ label, value, children }: { readonly label: string; rea
   );
 }
 
-export const cardStyles = StyleSheet.create({
+export const cardStyles = createStyles({
   value: { color: kAppTextColor.css, fontSize: 17, fontWeight: 'bold' },
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 7, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10 },
   title: { color: kAppTextColor.css, fontSize: 15, fontWeight: 'bold' },

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { kAppWhiteColor } from '../../common/style/style';
 import { Carousel } from '../../platform/carousel';
+import { createStyles } from '../../platform/style_sheet';
 
 /** Fixed lines about other members' earnings; they never come from the server. */
 export const shareSwipList: readonly string[] = [
@@ -40,7 +41,7 @@ export function ShareMoneyCarouselWidget(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row' },
   pill: {
     width: kPillWidth,

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { ShareGoodsList } from '../../common/model/share_goods_list_result_model';
 import { kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { priceText } from './share_money_card';
+import { createStyles } from '../../platform/style_sheet';
 
 export const kShareGoodsPlaceholder = 'static/images/lumo_default_img.jpeg';
 
@@ -45,7 +46,7 @@ export function ShareMoneyGoodsItemWidget({ goods, onShare }: ShareMoneyGoodsIte
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', marginHorizontal: 10, backgroundColor: '#ffffff' },
   picture: { width: 95, height: 95, margin: 10, marginRight: 0, borderRadius: 4, overflow: 'hidden' },
   body: { flex: 1, justifyContent: 'space-between', paddingLeft: 10, paddingTop: 6, paddingRight: 10, paddingBottom: 10 },

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { JsonMap } from '../../common/model/json_fields';
 import { HostCommand } from '../../common/native/host_commands';
@@ -8,6 +8,7 @@ import { kAppRedColor } from '../../common/style/style';
 import { hitSlopFor, kMinTouchSize } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
 import { cardStyles, Figure, priceText, ShareMoneyCard } from './share_money_card';
+import { createStyles } from '../../platform/style_sheet';
 
 export interface ShareMoneyIncomeWidgetProps {
   readonly totalCommission: number;
@@ -43,7 +44,7 @@ export function ShareMoneyIncomeWidget({ totalCommission, expCommission, shareIn
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   left: { marginLeft: 20 },
   right: { marginRight: 20 },
   pill: {
