@@ -36,15 +36,14 @@ interface Opened {
 }
 
 // Runs before the page's own scripts: marks the element that first holds the title for element timing,
-// which reports when its text was painted. Kept as text: a compiled function may call helpers the page lacks.
+// which reports when its text was painted, and hands that to the benchmark through a binding, so that
+// nothing is evaluated in the page before then. Kept as text: a compiled function may call helpers the page lacks.
 const watchTitle = (title: string, within: string): string => `(() => {
-  window.__titlePaint = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'bench-title') resolve({ shown: entry.renderTime || entry.startTime, painted: entry.paintTime || entry.renderTime || entry.startTime });
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench-title') window.__benchTitlePainted({ shown: entry.renderTime || entry.startTime, painted: entry.paintTime || entry.renderTime || entry.startTime });
+    }
+  }).observe({ type: 'element', buffered: true });
   const title = ${JSON.stringify(title)};
   const observer = new MutationObserver(() => {
     const root = document.querySelector(${JSON.stringify(within)});
@@ -64,11 +63,14 @@ const watchTitle = (title: string, within: string): string => `(() => {
 async function open(ctx: BrowserContext, target: Target): Promise<Opened> {
   const page: Page = await ctx.newPage();
   try {
+    // Evaluating anything in the page (as waiting for its load and then asking would) runs the driver's
+    // own script there, which would land in the middle of the start that is measured.
+    let reported: (times: { shown: number; painted: number }) => void = () => undefined;
+    const painted = new Promise<{ shown: number; painted: number }>((resolve) => (reported = resolve));
+    await page.exposeBinding('__benchTitlePainted', (_source, times: { shown: number; painted: number }) => reported(times));
     await page.addInitScript({ content: watchTitle(kTitle, target.within) });
-    await page.goto(target.url);
-    const { shown: paintMs, painted: paintedMs } = await page.evaluate(
-      () => (window as unknown as { __titlePaint: Promise<{ shown: number; painted: number }> }).__titlePaint,
-    );
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const { shown: paintMs, painted: paintedMs } = await painted;
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
     );
