@@ -1,4 +1,3 @@
-
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SafeAreaRootComponent } from './safe_area';
 import { createStyles } from './style_sheet';
