@@ -15,7 +15,7 @@ declare module 'axios' {
   }
 }
 
-/** One exchange as the log shows it; secrets are masked. */
+/** One exchange as the log shows it; secrets and personal data are masked. */
 export interface ExchangeRecord {
   readonly id: number;
   readonly method: string;
@@ -47,10 +47,34 @@ export const kMasked = '***';
 /** Shown in place of a body the log cannot read back. */
 const kUnreadable = '[unreadable]';
 // The login token travels in the envelope's "token", the upload token in the "token" of the token
-// reply and in the upload's "res-token" header: none of them is kept in the clear. Nor is the share
-// user's identity: id card number and pictures, bank card and phone.
-const kSecretKeys: ReadonlySet<string> = new Set(['token', 'idCard', 'idCardImageA', 'idCardImageB', 'bankCardInfo', 'phone']);
-const kSecretHeaders: ReadonlySet<string> = new Set(['res-token', 'token', 'authorization', 'cookie']);
+// reply: neither is kept in the clear. Nor is what tells who a person is, wherever it stands: the share
+// user's id card number and pictures, bank card and phone; the profile's name, nickname, phone, id number
+// and birthday; a delivery address with its consignee.
+const kSecretKeys: ReadonlySet<string> = new Set([
+  'token',
+  'idCard',
+  'idCardImageA',
+  'idCardImageB',
+  'bankCardInfo',
+  'phone',
+  'mobile',
+  'userName',
+  'nickName',
+  'idNumber',
+  'birthday',
+  'consigneeName',
+  'consigneeMobile',
+  'addressInfo',
+]);
+// Text the shopper types freely can hold anything personal: the refund description, masked where it is
+// sent (the request's parameters) and where the gateway gives it back (the refund application), but not
+// in the gateway's own labels of the same name (refund types and reasons).
+const kTypedTextKeys: ReadonlyMap<string, ReadonlySet<string>> = new Map([['desc', new Set(['params', 'refundOrder'])]]);
+// Any header that may carry a credential: the host's "x-auth-token", "Proxy-Authorization", "res-token"...
+const kSecretHeader = /token|auth|cookie|session|secret/i;
+
+const isSecretKey = (key: string, under: string | undefined): boolean =>
+  kSecretKeys.has(key) || (under !== undefined && kTypedTextKeys.get(key)?.has(under) === true);
 
 const mask = (value: unknown): unknown => (value === undefined || value === null || value === '' ? value : kMasked);
 
@@ -65,8 +89,9 @@ const isPlain = (value: object): boolean => {
  */
 function masked(root: unknown): unknown {
   const copies = new Map<object, unknown>();
-  const pending: [object, Record<string, unknown> | unknown[]][] = [];
-  const copy = (value: unknown): unknown => {
+  // Each object with the key it stands under (for a list's elements, the list's key).
+  const pending: [object, Record<string, unknown> | unknown[], string | undefined][] = [];
+  const copy = (value: unknown, under: string | undefined): unknown => {
     if (value === null || typeof value !== 'object') return value;
     const known = copies.get(value);
     if (known !== undefined) return known;
@@ -75,19 +100,19 @@ function masked(root: unknown): unknown {
     else if (isPlain(value)) out = {};
     else out = `[${(value as { constructor?: { name?: string } }).constructor?.name ?? 'object'}]`;
     copies.set(value, out);
-    if (typeof out === 'object') pending.push([value, out as Record<string, unknown> | unknown[]]);
+    if (typeof out === 'object') pending.push([value, out as Record<string, unknown> | unknown[], under]);
     return out;
   };
-  const result = copy(root);
+  const result = copy(root, undefined);
   for (let next = pending.pop(); next; next = pending.pop()) {
-    const [from, to] = next;
+    const [from, to, under] = next;
     if (Array.isArray(from)) {
       const list = to as unknown[];
-      for (let i = 0; i < from.length; i++) list[i] = copy(from[i]);
+      for (let i = 0; i < from.length; i++) list[i] = copy(from[i], under);
     } else {
       const map = to as Record<string, unknown>;
       const source = from as Record<string, unknown>;
-      for (const key of Object.keys(source)) map[key] = kSecretKeys.has(key) ? mask(source[key]) : copy(source[key]);
+      for (const key of Object.keys(source)) map[key] = isSecretKey(key, under) ? mask(source[key]) : copy(source[key], key);
     }
   }
   return result;
@@ -98,7 +123,7 @@ function maskedHeaders(headers: InternalAxiosRequestConfig['headers']): Record<s
   for (const [key, value] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
     if (value === undefined || value === null) continue;
     const text = Array.isArray(value) ? value.join(', ') : String(value);
-    out[key] = kSecretHeaders.has(key.toLowerCase()) ? kMasked : text;
+    out[key] = kSecretHeader.test(key) ? kMasked : text;
   }
   return out;
 }
