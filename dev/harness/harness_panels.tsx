@@ -57,6 +57,15 @@ function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness
   );
   const [headersText, setHeadersText] = useState(JSON.stringify(s.headers));
   const [geetestText, setGeetestText] = useState(JSON.stringify(s.geetest));
+  // A script or the address may set the platform too; the panel shows what is played and what was refused.
+  const platform = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => s.platform,
+  );
+  const refusedPlatform = useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.refusedPlatform,
+  );
   const jsonField = (key: 'headers' | 'geetest', text: string, setText: (t: string) => void, label: string) => (
     <label className="field">
       <span>{label}</span>
@@ -80,11 +89,16 @@ function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness
       <h2>Host settings</h2>
       <label className="field">
         <span>platform</span>
-        <select name="platform" value={s.platform} onChange={(e) => set('platform', e.target.value as 'android' | 'ios')}>
+        <select name="platform" value={platform} onChange={(e) => host.choosePlatform(e.target.value)}>
           <option value="android">android</option>
           <option value="ios">ios</option>
         </select>
       </label>
+      {refusedPlatform !== undefined ? (
+        <p className="note refused" role="alert">
+          platform {JSON.stringify(refusedPlatform)} refused: the harness plays android or ios; it stays {platform}
+        </p>
+      ) : null}
       <label className="field check">
         <input type="checkbox" name="loggedIn" checked={s.loggedIn} onChange={(e) => set('loggedIn', e.target.checked)} />
         <span>logged in</span>
@@ -96,7 +110,10 @@ function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness
       {textField('userId', 'user id')}
       {jsonField('headers', headersText, setHeadersText, 'request headers (JSON)')}
       {textField('proxy', 'proxy')}
-      <p className="note">A proxy rule takes effect only on a device; the browser cannot apply one.</p>
+      <p className="note">
+        A proxy rule takes effect only where the gateway client runs over Node&apos;s http (the unit tests and the benchmarks); the
+        browser (fetch) and a device (XMLHttpRequest) take none, so here the module reads it and it has no effect.
+      </p>
       {jsonField('geetest', geetestText, setGeetestText, 'human verification answer (JSON, {} refuses)')}
       <label className="field">
         <span>picked photo</span>

@@ -69,3 +69,24 @@ describe('LumoHostHarness', () => {
     expect(host.log).toHaveLength(30);
   });
 });
+
+describe('the platform setting', () => {
+  it.each([
+    [undefined, 'ios', 'ios', undefined],
+    ['ios', 'android', 'android', undefined],
+    ['ios', 'web', 'ios', 'web'],
+    ['android', 'iOS', 'android', 'iOS'],
+    ['android', '', 'android', ''],
+    ['android', null, 'android', 'null'],
+  ] as const)('playing %s, the value %j plays %s and refuses %j', (before, value, played, refused) => {
+    const host = before === undefined ? new LumoHostHarness() : new LumoHostHarness({ platform: before });
+    (host.settings as { platform: unknown }).platform = value;
+    expect([host.settings.platform, host.transport.platform(), host.refusedPlatform]).toEqual([played, played, refused]);
+  });
+
+  it('refuses an unknown platform given at start and plays android', () => {
+    const host = new LumoHostHarness({ platform: 'windows' as 'android' });
+    expect([host.settings.platform, host.refusedPlatform]).toEqual(['android', 'windows']);
+    expect(JSON.parse(JSON.stringify(host.settings))).toMatchObject({ platform: 'android' });
+  });
+});

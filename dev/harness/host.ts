@@ -6,8 +6,14 @@ import { HarnessTransport } from '../../src/platform/harness_transport';
 import { Toast } from '../../src/platform/toast';
 import { moduleRouteNames } from './routes';
 
+export type HostPlatform = 'android' | 'ios';
+
+/** The platforms the harness can play; its frame draws the system areas of each. */
+export const isHostPlatform = (value: unknown): value is HostPlatform => value === 'android' || value === 'ios';
+
 export interface HostSettings {
-  platform: 'android' | 'ios';
+  /** Refuses any other value: the frame and the module know only these two. */
+  platform: HostPlatform;
   token: string;
   apiNum: string;
   shopId: string;
@@ -111,6 +117,9 @@ export class LumoHostHarness {
   version = 0;
   /** A copy of `pages` that is replaced only when the stack changes, for views. */
   pagesSnapshot: readonly HostPage[] = [];
+  /** The last platform value refused, for the settings panel; cleared by a valid one. */
+  refusedPlatform: string | undefined;
+  private platform: HostPlatform = defaultSettings().platform;
 
   /** Puts a self-pickup goods into the host's own cart; the harness points it at the fixture. */
   nativeCartAdder: ((id: string) => Promise<void>) | undefined;
@@ -119,6 +128,14 @@ export class LumoHostHarness {
 
   constructor(settings: Partial<HostSettings> = {}) {
     this.settings = { ...defaultSettings(), ...settings };
+    // Scripts write `settings` directly, so the refusal lives on the property itself.
+    const chosen = this.settings.platform;
+    Object.defineProperty(this.settings, 'platform', {
+      enumerable: true,
+      get: () => this.platform,
+      set: (value: unknown) => this.choosePlatform(value),
+    });
+    this.choosePlatform(chosen);
     this.transport = new HarnessTransport({
       platform: () => this.settings.platform,
       methodChannels: {
@@ -135,6 +152,17 @@ export class LumoHostHarness {
       this.log.push({ kind: 'command', text: `[gallery] saved a PNG of ${save.bytes.length} bytes, quality ${save.quality}` });
       this.changed();
     });
+  }
+
+  /** Plays `value` when the harness knows that platform; otherwise keeps the one it plays and notes the refusal. */
+  choosePlatform(value: unknown): void {
+    if (isHostPlatform(value)) {
+      this.platform = value;
+      this.refusedPlatform = undefined;
+    } else {
+      this.refusedPlatform = String(value);
+    }
+    this.changed();
   }
 
   subscribe(listener: Listener): () => void {

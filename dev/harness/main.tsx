@@ -13,7 +13,7 @@ import { installHostTransport } from '../../src/platform/transport';
 import { loopbackEnvironmentTable } from '../gateway/addresses';
 import { kFrameInsets } from './frame_insets';
 import { HarnessApp } from './harness_app';
-import { LumoHostHarness, type HostSettings } from './host';
+import { LumoHostHarness } from './host';
 
 export const kFrameWidth = 375;
 export const kFrameHeight = 667;
@@ -34,9 +34,9 @@ async function boot(): Promise<void> {
   // The page preloads the config; the harness starts meanwhile, and only the gateway needs the answer.
   const configReply = loadConfig(params);
 
+  const host = new LumoHostHarness();
   const platform = params.get('platform');
-  const initial: Partial<HostSettings> = platform === 'ios' || platform === 'android' ? { platform } : {};
-  const host = new LumoHostHarness(initial);
+  if (platform !== null) host.choosePlatform(platform);
   host.nativeCartAdder = async (id) => {
     await fetch(`${config.gatewayOrigin}/__fixture/cart`, { method: 'POST', body: JSON.stringify({ shipType: 1, id }) });
   };
