@@ -143,6 +143,8 @@ function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness
 }
 
 const kLogBlock = 100;
+/** Whole blocks kept on screen behind the one filling up: the newest 300 to 399 lines. */
+const kLogBlocksKept = 3;
 
 /** A block of log lines that is complete never changes, so it renders once. */
 const LogBlock = memo(function LogBlock({ lines }: { readonly lines: readonly HostLogLine[] }): React.JSX.Element {
@@ -163,15 +165,21 @@ function LogList({ host }: { readonly host: LumoHostHarness }): React.JSX.Elemen
     (l) => host.subscribe(l),
     () => host.log.length,
   );
+  // A long session would fill the page with lines; older ones leave the screen a block at a time, so
+  // the blocks that stay are not drawn again. The host's records keep every line.
+  const hidden = Math.max(0, Math.floor(length / kLogBlock) - kLogBlocksKept) * kLogBlock;
   const blocks: React.JSX.Element[] = [];
-  for (let start = 0; start < length; start += kLogBlock) {
+  for (let start = hidden; start < length; start += kLogBlock) {
     const end = Math.min(start + kLogBlock, length);
     blocks.push(<LogBlock key={start} lines={host.log.slice(start, end)} />);
   }
   return (
-    <ol className="entries" data-testid="host-log">
-      {blocks}
-    </ol>
+    <>
+      {hidden > 0 ? <p className="note">{hidden} older lines hidden</p> : null}
+      <ol className="entries" start={hidden + 1} data-testid="host-log">
+        {blocks}
+      </ol>
+    </>
   );
 }
 
