@@ -1,26 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
+import { RouteName } from '../../src/common/native/host_commands';
+import { argumentHints, harnessRoutes } from '../../dev/harness/routes';
 import type { DevicePlatform } from './build';
 
 // Runs a device bundle's JavaScript under Node over a stand-in for React Native's native side (the
-// bridgeless globals, turbo modules and the Fabric UI manager, all answering with nothing), as far as
-// the goods page sending its first gateway request. It shows that the bundle starts on the runtime it
-// was built for; pixels and real native modules are out of its reach.
+// bridgeless globals, turbo modules and the Fabric UI manager, all answering with nothing), once per
+// route: it opens the page with the harness's example arguments and lets it send its first gateway
+// requests through React Native's networking module. Any error or warning on the way fails it. It
+// shows that each page starts on the runtime it was built for; pixels and real native modules are
+// out of its reach.
 
-const kRoute = 'lumo://nativeFreeShippingProductDetailPage';
-const kGatewayMethod = 'store.item.queryItemDetail';
 const kPageContainer = 'lumo.page_container';
-/** How long the page may take to send its first request; reached only when something is broken. */
+/** How long a page may take to send its first requests; reached only when something is broken. */
 const kWaitLimitMs = 10_000;
+/** How long a page must stay quiet, once its first requests are out, before its run ends. */
+const kSettleMs = 300;
 
 type Callable = () => { emit(event: string, payload: unknown): void };
 
 interface Runtime {
   readonly errors: string[];
+  /** The gateway method (or the address, for any other request) of each request sent, in order. */
   readonly requests: string[];
   readonly replies: unknown[][];
   readonly callable: Map<string, Callable>;
   readonly context: Record<string, unknown>;
+  /** Stops every timer the bundle left running. */
+  dispose(): void;
 }
 
 const nativeConstants = (platform: DevicePlatform): Record<string, unknown> => {
@@ -46,6 +53,12 @@ function errorText(error: unknown): string {
     : String(error);
 }
 
+/** The gateway method a request names in its query, or its whole address. */
+function requestName(url: string): string {
+  const api = /[?&]api=([^&]*)/.exec(url);
+  return api ? decodeURIComponent(api[1]) : url;
+}
+
 function createRuntime(platform: DevicePlatform): Runtime {
   const errors: string[] = [];
   const requests: string[] = [];
@@ -53,6 +66,28 @@ function createRuntime(platform: DevicePlatform): Runtime {
   const callable = new Map<string, Callable>();
   const constants = nativeConstants(platform);
   const nothing = (): undefined => undefined;
+
+  const timeouts = new Set<NodeJS.Timeout>();
+  const intervals = new Set<NodeJS.Timeout>();
+  const later = (run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]): NodeJS.Timeout => {
+    const id = setTimeout(() => {
+      timeouts.delete(id);
+      run(...args);
+    }, ms);
+    timeouts.add(id);
+    return id;
+  };
+  const every = (run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]): NodeJS.Timeout => {
+    const id = setInterval(run, ms, ...args);
+    intervals.add(id);
+    return id;
+  };
+  const cancel = (id: NodeJS.Timeout | undefined): void => {
+    if (id === undefined) return;
+    clearTimeout(id);
+    timeouts.delete(id);
+    intervals.delete(id);
+  };
 
   const nativeModule = (name: string): object =>
     new Proxy(
@@ -65,7 +100,7 @@ function createRuntime(platform: DevicePlatform): Runtime {
           if (name === 'ExceptionsManager' && key === 'reportException') return (e: { message?: unknown }) => errors.push(`reported: ${String(e.message)}`);
           if (name === 'Networking' && key === 'sendRequest') {
             // Android passes the address second, iOS inside its first argument.
-            return (first: unknown, second: unknown) => requests.push(String(platform === 'android' ? second : (first as { url?: unknown }).url));
+            return (first: unknown, second: unknown) => requests.push(requestName(String(platform === 'android' ? second : (first as { url?: unknown }).url)));
           }
           if (name === 'LumoHostBridge' && key === 'invokeMethod') return () => Promise.resolve('');
           if (name === 'LumoHostBridge' && key === 'sendMessage') return () => Promise.resolve('');
@@ -98,48 +133,139 @@ function createRuntime(platform: DevicePlatform): Runtime {
     },
   );
 
+  // React's scheduler runs its work through the runtime's own scheduler, as it does on a device: its
+  // fallback takes turns through setImmediate, a microtask in a bridgeless runtime, and would keep the
+  // timers a suspended page waits for from ever firing. Tasks run one per macrotask, in order.
+  interface SchedulerTask {
+    callback: ((didTimeout: boolean) => unknown) | null;
+  }
+  let currentPriority = 3;
+  let sliceStart = 0;
+  const nativeRuntimeScheduler = {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback: (priority: number, callback: (didTimeout: boolean) => unknown): SchedulerTask => {
+      const task: SchedulerTask = { callback };
+      const run = (): void => {
+        const work = task.callback;
+        if (!work) return;
+        const previous = currentPriority;
+        currentPriority = priority;
+        sliceStart = performance.now();
+        try {
+          const next = work(false);
+          task.callback = typeof next === 'function' ? (next as SchedulerTask['callback']) : null;
+        } finally {
+          currentPriority = previous;
+        }
+        if (task.callback) later(run, 0);
+      };
+      later(run, 0);
+      return task;
+    },
+    unstable_cancelCallback: (task: SchedulerTask) => {
+      task.callback = null;
+    },
+    unstable_getCurrentPriorityLevel: () => currentPriority,
+    unstable_shouldYield: () => performance.now() - sliceStart > 5,
+    unstable_requestPaint: nothing,
+    unstable_now: () => performance.now(),
+  };
+
+  const said = (kind: string) => (...a: unknown[]) => errors.push(`${kind}: ${a.map(String).join(' ')}`);
   const context: Record<string, unknown> = {
-    console: { ...console, log: nothing, info: nothing, debug: nothing, warn: nothing, error: (...a: unknown[]) => errors.push(`console.error: ${a.map(String).join(' ')}`) },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
+    console: { ...console, log: nothing, info: nothing, debug: nothing, warn: said('console.warn'), error: said('console.error') },
+    setTimeout: later,
+    clearTimeout: cancel,
+    setInterval: every,
+    clearInterval: cancel,
     queueMicrotask,
     nativePerformanceNow: () => performance.now(),
-    requestAnimationFrame: (frame: (t: number) => void) => setTimeout(() => frame(performance.now()), 16),
-    cancelAnimationFrame: (id: NodeJS.Timeout) => clearTimeout(id),
-    requestIdleCallback: (idle: (d: object) => void) => setTimeout(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
-    cancelIdleCallback: (id: NodeJS.Timeout) => clearTimeout(id),
+    requestAnimationFrame: (frame: (t: number) => void) => later(() => frame(performance.now()), 16),
+    cancelAnimationFrame: cancel,
+    requestIdleCallback: (idle: (d: object) => void) => later(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
+    cancelIdleCallback: cancel,
     RN$Bridgeless: true,
     RN$registerCallableModule: (name: string, factory: Callable) => callable.set(name, factory),
     __turboModuleProxy: nativeModule,
     nativeModuleProxy: new Proxy({}, { get: (_, name) => nativeModule(String(name)) }),
     nativeFabricUIManager: fabric,
+    nativeRuntimeScheduler,
   };
   context.globalThis = context;
   context.global = context;
   context.window = context;
-  return { errors, requests, replies, callable, context };
+  const dispose = (): void => {
+    for (const id of timeouts) clearTimeout(id);
+    for (const id of intervals) clearInterval(id);
+    timeouts.clear();
+    intervals.clear();
+  };
+  return { errors, requests, replies, callable, context, dispose };
 }
 
-function until(done: () => boolean): Promise<boolean> {
+/** Resolves once `quiet` has held for `settleMs` in a row, or after the wait limit. */
+function settled(quiet: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const started = Date.now();
+    let quietSince: number | undefined;
     const poll = setInterval(() => {
-      if (!done() && Date.now() - started < kWaitLimitMs) return;
+      const now = Date.now();
+      quietSince = quiet() ? (quietSince ?? now) : undefined;
+      if ((quietSince === undefined || now - quietSince < kSettleMs) && now - started < kWaitLimitMs) return;
       clearInterval(poll);
-      resolve(done());
+      resolve();
     }, 20);
   });
 }
 
-/** What went wrong starting the bundle: an error, no root component, or no first request of the goods page. */
-export async function smokeRun(jsFile: string, platform: DevicePlatform): Promise<string[]> {
+export interface SmokeRoute {
+  readonly route: string;
+  readonly args: Readonly<Record<string, string>>;
+  /** Gateway methods the page must have asked for once it has settled. */
+  readonly firstRequests: readonly string[];
+}
+
+/** What each route's page asks the gateway for as it opens; pages that show what they are given ask nothing. */
+const kFirstRequests: Readonly<Record<string, readonly string[]>> = {
+  [RouteName.freeShippingPage]: ['store.postal.queryIndexConfig', 'store.index.bargainPriceActivity', 'tarn.resource.queryContentsByResourceIdKeys'],
+  [RouteName.brandDetailPage]: ['store.postal.queryActivityBrandDetail', 'store.postal.queryActivityBrandItems'],
+  [RouteName.productDetailPage]: ['store.item.queryItemDetail'],
+  [RouteName.initRefundOrderPage]: ['store.postsale.initRefundOrder'],
+  [RouteName.submitRefundOrderPage]: ['store.postsale.preViewRefundOrder'],
+  [RouteName.search]: ['store.item.querySearchWordsList', 'store.item.queryHotSaleItemList', 'tarn.resource.queryContentsByResourceIdKeys'],
+  [RouteName.category]: ['store.postal.queryBrandChannels'],
+  // The picture it is given, through the picture cache.
+  [RouteName.photoBrowser]: [argumentHints[RouteName.photoBrowser].image],
+  [RouteName.editInformationPage]: ['usercenter.UserInfoService.maskUserInfo'],
+  [RouteName.shareMakeMoney]: ['quill.share.getTodaySum', 'quill.share.getShareUserInfo'],
+};
+
+/** Every route, with the harness's example arguments. */
+export const smokeRoutes: readonly SmokeRoute[] = harnessRoutes.map(({ route }) => ({
+  route,
+  args: argumentHints[route] ?? {},
+  firstRequests: kFirstRequests[route] ?? [],
+}));
+
+/** What went wrong opening one route in a fresh start of the bundle. */
+async function openRoute(source: string, jsFile: string, platform: DevicePlatform, page: SmokeRoute): Promise<string[]> {
   const rt = createRuntime(platform);
-  const problems: string[] = [];
+  try {
+    const problems = await runRoute(rt, source, jsFile, page);
+    return problems.map((p) => `${page.route}: ${p}`);
+  } finally {
+    rt.dispose();
+  }
+}
+
+async function runRoute(rt: Runtime, source: string, jsFile: string, page: SmokeRoute): Promise<string[]> {
   createContext(rt.context);
   try {
-    runInContext(readFileSync(jsFile, 'utf8'), rt.context, { filename: jsFile });
+    runInContext(source, rt.context, { filename: jsFile });
   } catch (error) {
     return [`the bundle failed while it was evaluated: ${errorText(error)}`];
   }
@@ -155,15 +281,28 @@ export async function smokeRun(jsFile: string, platform: DevicePlatform): Promis
       callId: 'open-1',
       channel: kPageContainer,
       method: 'openPage',
-      args: { name: kRoute, arguments: { id: '5103501' }, uniqueId: 'page-1' },
+      args: { name: page.route, arguments: { ...page.args }, uniqueId: 'page-1' },
     });
   } catch (error) {
     return [`the root component failed to start: ${errorText(error)}`, ...rt.errors];
   }
-  const requested = await until(() => rt.errors.length > 0 || rt.requests.some((url) => url.includes(kGatewayMethod)));
+  let seen = -1;
+  await settled(() => {
+    const quiet = rt.requests.length === seen;
+    seen = rt.requests.length;
+    return rt.errors.length > 0 || (quiet && page.firstRequests.every((api) => rt.requests.includes(api)));
+  });
+  const problems: string[] = [];
   if (!rt.replies.some((r) => r[0] === 'open-1' && r[1] === true)) problems.push(`the host's "openPage" was not answered: ${JSON.stringify(rt.replies)}`);
-  if (!requested || !rt.requests.some((url) => url.includes(kGatewayMethod))) {
-    problems.push(`the goods page sent no "${kGatewayMethod}" request (requests: ${rt.requests.join(', ') || 'none'})`);
-  }
+  const missing = page.firstRequests.filter((api) => !rt.requests.includes(api));
+  if (missing.length > 0) problems.push(`the page sent no ${missing.map((m) => `"${m}"`).join(', ')} (requests: ${rt.requests.join(', ') || 'none'})`);
   return [...problems, ...rt.errors];
+}
+
+/** What went wrong starting the bundle and opening each route: an error, a warning, no root component, or a missing first request. */
+export async function smokeRun(jsFile: string, platform: DevicePlatform): Promise<string[]> {
+  const source = readFileSync(jsFile, 'utf8');
+  const problems: string[] = [];
+  for (const page of smokeRoutes) problems.push(...(await openRoute(source, jsFile, platform, page)));
+  return problems;
 }
