@@ -1,3 +1,4 @@
+import { NativeModules } from 'react-native';
 import type { Scalar } from '@op-engineering/op-sqlite';
 import type { SqlDatabase, SqlEngine, SqlEngineSource, SqlValue } from './sql_database';
 
@@ -49,10 +50,24 @@ export function nativeSqlEngine(open: OpenDatabase): SqlEngine {
   };
 }
 
+/**
+ * Installs the library's native side before its module is evaluated: the bundle's module loader
+ * reports an exception thrown while a module is evaluated as a fatal error, which ends the app.
+ */
+function installNativeSide(): void {
+  const host = globalThis as { __OPSQLiteProxy?: unknown };
+  if (host.__OPSQLiteProxy != null) return;
+  const native = NativeModules.OPSQLite as { install?: () => unknown } | null | undefined;
+  if (typeof native?.install !== 'function' || !native.install() || host.__OPSQLiteProxy == null) {
+    throw new Error('this host has no SQLite library');
+  }
+}
+
 export const sqlEngine = {
   // Loaded on first use: the library reads its native module when it is evaluated, and a host
   // without it should get uncached pictures, not a failed start.
   load: async () => {
+    installNativeSide();
     const { open } = await import('@op-engineering/op-sqlite');
     return nativeSqlEngine(open satisfies OpenDatabase);
   },
