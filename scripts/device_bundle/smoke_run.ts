@@ -2,16 +2,20 @@ import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
 import { RouteName } from '../../src/common/native/host_commands';
 import { argumentHints, harnessRoutes } from '../../dev/harness/routes';
+import { createFixture, type RequestEnvelope } from '../../dev/gateway/methods';
+import { wrapOutcome } from '../../dev/gateway/server';
 import type { DevicePlatform } from './build';
 
 // Runs a device bundle's JavaScript under Node over a stand-in for React Native's native side (the
 // bridgeless globals, turbo modules and the Fabric UI manager, all answering with nothing), once per
 // route: it opens the page with the harness's example arguments and lets it send its first gateway
-// requests through React Native's networking module. Any error or warning on the way fails it. It
-// shows that each page starts on the runtime it was built for; pixels and real native modules are
-// out of its reach.
+// requests through React Native's networking module, answered from the fixture's catalogue so that the
+// page draws what it got. Any error or warning on the way fails it. It shows that each page starts on
+// the runtime it was built for; pixels and real native modules are out of its reach.
 
 const kPageContainer = 'lumo.page_container';
+/** Where the fixture's picture addresses point: nowhere, since pictures get no reply. */
+const kFixtureOrigin = 'http://127.0.0.1:9';
 /** How long a page may take to send its first requests; reached only when something is broken. */
 const kWaitLimitMs = 10_000;
 /** How long a page must stay quiet, once its first requests are out, before its run ends. */
@@ -89,6 +93,25 @@ function createRuntime(platform: DevicePlatform): Runtime {
     intervals.delete(id);
   };
 
+  // Gateway requests are answered by the fixture's catalogue, so that each page goes on to draw what
+  // it was given and to send the requests that follow; pictures and the rest get no reply.
+  const fixture = createFixture();
+  let nextRequestId = 1;
+  const answer = (id: number, url: string, body: unknown): void => {
+    const api = requestName(url);
+    const envelope = typeof body === 'string' ? (JSON.parse(body) as RequestEnvelope) : undefined;
+    if (!envelope || api === url) return;
+    const outcome = fixture.handle(api, envelope.params, { env: '4', headers: {}, envelope, origin: kFixtureOrigin }) ?? {
+      innerError: { code: -1, message: `no such method: ${api}` },
+    };
+    const text = JSON.stringify(wrapOutcome(api, outcome));
+    const events = callable.get('RCTDeviceEventEmitter')?.();
+    if (!events) return;
+    events.emit('didReceiveNetworkResponse', [id, 200, { 'Content-Type': 'application/json; charset=utf-8' }, url]);
+    events.emit('didReceiveNetworkData', [id, text]);
+    events.emit('didCompleteNetworkResponse', [id, '', false]);
+  };
+
   const nativeModule = (name: string): object =>
     new Proxy(
       {},
@@ -99,8 +122,23 @@ function createRuntime(platform: DevicePlatform): Runtime {
           if (key === 'queueMicrotask') return (task: () => void) => queueMicrotask(task);
           if (name === 'ExceptionsManager' && key === 'reportException') return (e: { message?: unknown }) => errors.push(`reported: ${String(e.message)}`);
           if (name === 'Networking' && key === 'sendRequest') {
-            // Android passes the address second, iOS inside its first argument.
-            return (first: unknown, second: unknown) => requests.push(requestName(String(platform === 'android' ? second : (first as { url?: unknown }).url)));
+            // Android passes (method, url, id, headers, data, ...); iOS the request as one object and a
+            // callback that takes the id.
+            return (...args: unknown[]) => {
+              let id: number;
+              let request: { readonly url?: unknown; readonly data?: { readonly string?: unknown } };
+              if (platform === 'ios') {
+                request = args[0] as typeof request;
+                id = nextRequestId++;
+                (args[1] as (requestId: number) => void)(id);
+              } else {
+                request = { url: args[1], data: args[4] as typeof request.data };
+                id = args[2] as number;
+              }
+              const url = String(request.url);
+              requests.push(requestName(url));
+              later(() => answer(id, url, request.data?.string), 0);
+            };
           }
           if (name === 'LumoHostBridge' && key === 'invokeMethod') return () => Promise.resolve('');
           if (name === 'LumoHostBridge' && key === 'sendMessage') return () => Promise.resolve('');
