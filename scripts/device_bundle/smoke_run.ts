@@ -73,16 +73,24 @@ function createRuntime(platform: DevicePlatform): Runtime {
 
   const timeouts = new Set<NodeJS.Timeout>();
   const intervals = new Set<NodeJS.Timeout>();
+  // What a timer of the bundle throws goes where the runtime sends it on a device: to the error handler.
+  const guarded = (run: (...a: unknown[]) => void, args: unknown[]): void => {
+    try {
+      run(...args);
+    } catch (error) {
+      errors.push(`thrown by a timer: ${errorText(error)}`);
+    }
+  };
   const later = (run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]): NodeJS.Timeout => {
     const id = setTimeout(() => {
       timeouts.delete(id);
-      run(...args);
+      guarded(run, args);
     }, ms);
     timeouts.add(id);
     return id;
   };
   const every = (run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]): NodeJS.Timeout => {
-    const id = setInterval(run, ms, ...args);
+    const id = setInterval(() => guarded(run, args), ms);
     intervals.add(id);
     return id;
   };
@@ -226,6 +234,8 @@ function createRuntime(platform: DevicePlatform): Runtime {
     cancelAnimationFrame: cancel,
     requestIdleCallback: (idle: (d: object) => void) => later(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
     cancelIdleCallback: cancel,
+    // Hermes has promises of its own, which the bundle then keeps: a rejection nobody hears reaches the run.
+    HermesInternal: { hasPromise: () => true },
     RN$Bridgeless: true,
     RN$registerCallableModule: (name: string, factory: Callable) => callable.set(name, factory),
     __turboModuleProxy: nativeModule,
@@ -292,10 +302,14 @@ export const smokeRoutes: readonly SmokeRoute[] = harnessRoutes.map(({ route }) 
 /** What went wrong opening one route in a fresh start of the bundle. */
 async function openRoute(source: string, jsFile: string, platform: DevicePlatform, page: SmokeRoute): Promise<string[]> {
   const rt = createRuntime(platform);
+  // A promise of the bundle's that fails with nobody listening is a fault as well, not a crash of the run.
+  const unheard = (reason: unknown): void => void rt.errors.push(`unhandled rejection: ${errorText(reason)}`);
+  process.on('unhandledRejection', unheard);
   try {
     const problems = await runRoute(rt, source, jsFile, page);
     return problems.map((p) => `${page.route}: ${p}`);
   } finally {
+    process.off('unhandledRejection', unheard);
     rt.dispose();
   }
 }
