@@ -41,7 +41,14 @@ if (preview) {
     process.exit(1);
   }
   const server = createHttpServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      // An address that is not valid percent-encoding would otherwise end the server.
+      res.writeHead(400).end();
+      return;
+    }
     if (path === '/__harness/config.json') {
       res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(config);
       return;

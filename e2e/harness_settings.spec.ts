@@ -33,3 +33,8 @@ test("the settings panel says where the host's proxy rule takes effect", async (
   await expect(page.getByText(/proxy rule takes effect only where the gateway client runs over Node's http/)).toBeVisible();
   await expect(page.getByText('A proxy rule takes effect only on a device')).toHaveCount(0);
 });
+
+test('the harness server answers an address that is not valid percent-encoding and goes on serving', async ({ request }) => {
+  expect((await request.get('/pictures/%E0%A4%A')).status()).toBe(400);
+  expect((await request.get('/__harness/config.json')).ok()).toBe(true);
+});
