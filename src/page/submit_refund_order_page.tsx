@@ -48,24 +48,26 @@ function RefundReasonSelectionWidget({
   const height = Math.min(kReasonRowHeight * refundReasons.length, (ScreenUtil.screenHeight * 2) / 3);
   const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={{ height: height + bottom }} contentContainerStyle={{ paddingBottom: bottom }} testID="refund-reasons">
-      {refundReasons.map((reason, i) => (
-        <View key={i}>
-          {i > 0 ? <View style={styles.reasonDivider} /> : null}
-          <Pressable
-            style={styles.reasonRow}
-            accessibilityRole="button"
-            onPress={() => {
-              sheet.close();
-              onSelect(i);
-            }}
-          >
-            <Text style={[styles.reasonText, { color: (i === selectedIndex ? kAppRedColor : kAppTextColor).css }]}>{reason.desc}</Text>
-            <Image source={assetSource('static/images/right_arrow.png')} style={styles.icon12} />
-          </Pressable>
-        </View>
-      ))}
-    </ScrollView>
+    <View style={{ paddingBottom: bottom }}>
+      <ScrollView style={{ height }} testID="refund-reasons">
+        {refundReasons.map((reason, i) => (
+          <View key={i}>
+            {i > 0 ? <View style={styles.reasonDivider} /> : null}
+            <Pressable
+              style={styles.reasonRow}
+              accessibilityRole="button"
+              onPress={() => {
+                sheet.close();
+                onSelect(i);
+              }}
+            >
+              <Text style={[styles.reasonText, { color: (i === selectedIndex ? kAppRedColor : kAppTextColor).css }]}>{reason.desc}</Text>
+              <Image source={assetSource('static/images/right_arrow.png')} style={styles.icon12} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
