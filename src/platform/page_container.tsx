@@ -291,11 +291,6 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
     <PageContext.Provider value={page}>
       <View style={styles.fill}>
         {[
-          ...leaving.map((entry) => (
-            <View key={entry.key} style={styles.hidden}>
-              <ErrorBoundary>{null}</ErrorBoundary>
-            </View>
-          )),
           ...entries.map((entry, i) => {
             const covered = i < lastOpaque ? coveredProps : null;
             return (
@@ -304,6 +299,12 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
               </View>
             );
           }),
+          // After the entries that stay: a box moved in the document loses its scroll offsets.
+          ...leaving.map((entry) => (
+            <View key={entry.key} style={styles.hidden}>
+              <ErrorBoundary>{null}</ErrorBoundary>
+            </View>
+          )),
         ]}
         <LeavingShields keys={shields} />
       </View>
@@ -312,8 +313,9 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
 }
 
 /**
- * Shows the container's pages; only the top one is visible, the others keep their state and scroll offsets. Each page has
- * its own error boundary: a page that fails is reported and shows nothing, and the others stay.
+ * Shows the container's pages; only the top one is visible, the others keep their state and scroll
+ * offsets. Each page has its own error boundary: a page that fails is reported and shows nothing, and
+ * the others stay.
  */
 export function PageContainerView({ container = pageContainer }: { readonly container?: PageContainer }): ReactElement {
   const pages = useSyncExternalStore(container.subscribe, () => container.pages, () => container.pages);
@@ -322,11 +324,6 @@ export function PageContainerView({ container = pageContainer }: { readonly cont
   return (
     <View style={styles.fill} testID="page-container">
       {[
-        ...leaving.map((page) => (
-          <View key={page.uniqueId} style={styles.hidden}>
-            <ErrorBoundary>{null}</ErrorBoundary>
-          </View>
-        )),
         ...pages.map((page, i) => {
           const covered = i < pages.length - 1 ? coveredProps : null;
           return (
@@ -337,6 +334,11 @@ export function PageContainerView({ container = pageContainer }: { readonly cont
             </View>
           );
         }),
+        ...leaving.map((page) => (
+          <View key={page.uniqueId} style={styles.hidden}>
+            <ErrorBoundary>{null}</ErrorBoundary>
+          </View>
+        )),
       ]}
       <LeavingShields keys={shields} />
     </View>
