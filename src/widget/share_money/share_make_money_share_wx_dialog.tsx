@@ -164,7 +164,7 @@ export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods:
           <SheetButton picture="static/images/share_make_money_share.png" label="直接分享" onPress={sharePicture} />
         </View>
       </View>
-      <Pressable style={styles.cancel} onPress={close}>
+      <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
       {/* White down to the screen's edge, under the home indicator. */}
