@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { control, openHarness, phone } from './harness';
 
 const kGoods = '5103501';
 
@@ -143,8 +143,10 @@ for (const [platform, statusBar, homeIndicator] of [
 ] as const) {
   for (const scene of scenes) {
     test(`on ${platform} no control of the ${scene.name} lies under the status bar or the home indicator`, async ({ page }) => {
-      const args = new URLSearchParams(scene.args ?? {}).toString();
-      await openHarness(page, `?platform=${platform}&route=${encodeURIComponent(scene.route)}${args ? '&' + args : ''}`);
+      await openHarness(page, `?platform=${platform}`);
+      // Other tests may have used up the fixture's orders and goods.
+      await control(page, '/__fixture/reset');
+      await page.evaluate(([route, args]) => window.lumoHost.open(route, args), [scene.route, scene.args ?? {}] as const);
       await expect(scene.ready(page)).toBeVisible();
       if (scene.open) {
         await expect(await scene.open(page)).toBeVisible();
