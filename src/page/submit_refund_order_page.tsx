@@ -7,6 +7,7 @@ import { PriceTool } from '../common/extension/PriceTool';
 import { useNavigator } from '../platform/page_container';
 import { usePutController, useUpdate } from '../platform/registry';
 import { ScreenUtil } from '../platform/screen_util';
+import { useSafeAreaInsets } from '../platform/safe_area';
 import { showModalBottomSheet, useSheet } from '../platform/sheets';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
 import { SubAddWidget } from '../widget/common/sub_add_widget';
@@ -45,25 +46,28 @@ function RefundReasonSelectionWidget({
 }): React.JSX.Element {
   const sheet = useSheet<number>();
   const height = Math.min(kReasonRowHeight * refundReasons.length, (ScreenUtil.screenHeight * 2) / 3);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={{ height }} testID="refund-reasons">
-      {refundReasons.map((reason, i) => (
-        <View key={i}>
-          {i > 0 ? <View style={styles.reasonDivider} /> : null}
-          <Pressable
-            style={styles.reasonRow}
-            accessibilityRole="button"
-            onPress={() => {
-              sheet.close();
-              onSelect(i);
-            }}
-          >
-            <Text style={[styles.reasonText, { color: (i === selectedIndex ? kAppRedColor : kAppTextColor).css }]}>{reason.desc}</Text>
-            <Image source={assetSource('static/images/right_arrow.png')} style={styles.icon12} />
-          </Pressable>
-        </View>
-      ))}
-    </ScrollView>
+    <View style={{ paddingBottom: bottom }}>
+      <ScrollView style={{ height }} testID="refund-reasons">
+        {refundReasons.map((reason, i) => (
+          <View key={i}>
+            {i > 0 ? <View style={styles.reasonDivider} /> : null}
+            <Pressable
+              style={styles.reasonRow}
+              accessibilityRole="button"
+              onPress={() => {
+                sheet.close();
+                onSelect(i);
+              }}
+            >
+              <Text style={[styles.reasonText, { color: (i === selectedIndex ? kAppRedColor : kAppTextColor).css }]}>{reason.desc}</Text>
+              <Image source={assetSource('static/images/right_arrow.png')} style={styles.icon12} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -188,6 +192,7 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
   }, [form]);
 
   const layout = form.layout;
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <BaseAppBar>
@@ -201,7 +206,7 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
             {layout ? <FormRows form={form} layout={layout} /> : null}
           </ScrollView>
           <Pressable
-            style={[styles.submit, horizontalGradient(new Color(0xffff7900), new Color(0xffff4400))]}
+            style={[styles.submit, { marginBottom: 15 + bottom }, horizontalGradient(new Color(0xffff7900), new Color(0xffff4400))]}
             onPress={() => void form.submit()}
             accessibilityRole="button"
           >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PageNavigator } from './page_container';
+import { useSafeAreaInsets } from './safe_area';
 import { showModalBottomSheet, useSheet } from './sheets';
 import { clampDay, dateOf, dayItems, dayOf, monthItems, yearItems, type CalendarDay } from './wheel_date';
 import { WheelPicker, type WheelSettling } from './wheel_picker';
@@ -19,6 +20,7 @@ function DatePickerSheet({ options, settling }: { readonly options: DatePickerOp
   const sheet = useSheet<Date>();
   const min = dayOf(options.minTime);
   const max = dayOf(options.maxTime);
+  const { bottom } = useSafeAreaInsets();
   const [chosen, setChosen] = useState<CalendarDay>(() => clampDay(dayOf(options.currentTime), min, max));
   const change = (next: Partial<CalendarDay>): void => {
     const day = clampDay({ ...chosen, ...next }, min, max);
@@ -26,7 +28,7 @@ function DatePickerSheet({ options, settling }: { readonly options: DatePickerOp
     options.onChanged?.(dateOf(day));
   };
   return (
-    <View testID="date-picker">
+    <View testID="date-picker" style={{ paddingBottom: bottom }}>
       <View style={styles.bar}>
         <Pressable style={styles.button} onPress={() => sheet.close()} accessibilityRole="button">
           <Text style={styles.cancel}>取消</Text>

@@ -135,8 +135,9 @@ describe('a page that throws', () => {
     act(() => container.remove(container.top()!.uniqueId));
     fireEvent.click(screen.getByTestId('A-inc'));
     expect(screen.getByText('A 2')).toBeTruthy();
-    // Closed pages leave nothing behind.
-    expect(screen.getByTestId('page-container').children).toHaveLength(1);
+    // Closed pages leave nothing behind but the shields over where they were, which go in their time.
+    const left = [...screen.getByTestId('page-container').children].filter((e) => e.getAttribute('data-testid') !== 'leaving-shield');
+    expect(left).toHaveLength(1);
   });
 
   it('in the cleanup of a sheet closed over it is reported, and the page stays', () => {

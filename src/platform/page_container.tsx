@@ -1,5 +1,16 @@
-import { createContext, startTransition, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { coveredProps } from './covered';
 import { ErrorBoundary } from './debug_toolkit';
 import { createStyles } from './style_sheet';
 
@@ -228,10 +239,50 @@ function useLeavingItems<T>(items: readonly T[], keyOf: (item: T) => string): re
   return leaving;
 }
 
+/** How long the place of a page, sheet or dialog that has just closed keeps taking the taps that land on it. */
+export const kLeavingShieldMs = 300;
+
+/**
+ * The keys of items that left within the last `kLeavingShieldMs`. A quick second tap on the control
+ * that closed a sheet or a page would otherwise press whatever lay beneath it.
+ */
+function useLeavingShields(leaving: readonly string[]): readonly string[] {
+  // Kept in a ref rather than in state: a render of its own here would end the boundaries of the
+  // leaving items before they have reported what their cleanups threw.
+  const shields = useRef(new Map<string, ReturnType<typeof setTimeout> | null>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  for (const key of leaving) if (!shields.current.has(key)) shields.current.set(key, null);
+  useEffect(() => {
+    for (const [key, timer] of shields.current) {
+      if (timer !== null) continue;
+      shields.current.set(
+        key,
+        setTimeout(() => {
+          shields.current.delete(key);
+          redraw();
+        }, kLeavingShieldMs),
+      );
+    }
+  });
+  useEffect(() => {
+    const pending = shields.current;
+    return () => {
+      for (const timer of pending.values()) if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  // Shown in the very commit that removes the item, before the next tap can arrive.
+  return [...shields.current.keys()];
+}
+
+function LeavingShields({ keys }: { readonly keys: readonly string[] }): ReactNode {
+  return keys.map((key) => <View key={`leaving-${key}`} testID="leaving-shield" style={StyleSheet.absoluteFill} />);
+}
+
 function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement {
   const nav = page.navigator;
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries, () => nav.entries);
   const leaving = useLeavingItems(entries, (e) => e.key);
+  const shields = useLeavingShields(leaving.map((e) => e.key));
   let lastOpaque = 0;
   entries.forEach((e, i) => {
     if (e.opaque) lastOpaque = i;
@@ -240,49 +291,56 @@ function NavigatorView({ page }: { readonly page: ContainerPage }): ReactElement
     <PageContext.Provider value={page}>
       <View style={styles.fill}>
         {[
+          ...entries.map((entry, i) => {
+            const covered = i < lastOpaque ? coveredProps : null;
+            return (
+              <View key={entry.key} {...covered} style={[StyleSheet.absoluteFill, covered?.style]}>
+                <ErrorBoundary>{entry.render()}</ErrorBoundary>
+              </View>
+            );
+          }),
+          // After the entries that stay: a box moved in the document loses its scroll offsets.
           ...leaving.map((entry) => (
             <View key={entry.key} style={styles.hidden}>
               <ErrorBoundary>{null}</ErrorBoundary>
             </View>
           )),
-          ...entries.map((entry, i) => (
-            <View key={entry.key} style={[StyleSheet.absoluteFill, i < lastOpaque ? styles.hidden : null]}>
-              <ErrorBoundary>{entry.render()}</ErrorBoundary>
-            </View>
-          )),
         ]}
+        <LeavingShields keys={shields} />
       </View>
     </PageContext.Provider>
   );
 }
 
 /**
- * Shows the container's pages; only the top one is visible, the others keep their state. Each page has
- * its own error boundary: a page that fails is reported and shows nothing, and the others stay.
+ * Shows the container's pages; only the top one is visible, the others keep their state and scroll
+ * offsets. Each page has its own error boundary: a page that fails is reported and shows nothing, and
+ * the others stay.
  */
 export function PageContainerView({ container = pageContainer }: { readonly container?: PageContainer }): ReactElement {
   const pages = useSyncExternalStore(container.subscribe, () => container.pages, () => container.pages);
   const leaving = useLeavingItems(pages, (p) => p.uniqueId);
+  const shields = useLeavingShields(leaving.map((p) => p.uniqueId));
   return (
     <View style={styles.fill} testID="page-container">
       {[
+        ...pages.map((page, i) => {
+          const covered = i < pages.length - 1 ? coveredProps : null;
+          return (
+            <View key={page.uniqueId} testID={`container-page-${i}`} {...covered} style={[StyleSheet.absoluteFill, covered?.style]}>
+              <ErrorBoundary>
+                <NavigatorView page={page} />
+              </ErrorBoundary>
+            </View>
+          );
+        }),
         ...leaving.map((page) => (
           <View key={page.uniqueId} style={styles.hidden}>
             <ErrorBoundary>{null}</ErrorBoundary>
           </View>
         )),
-        ...pages.map((page, i) => (
-          <View
-            key={page.uniqueId}
-            testID={`container-page-${i}`}
-            style={[StyleSheet.absoluteFill, i < pages.length - 1 ? styles.hidden : null]}
-          >
-            <ErrorBoundary>
-              <NavigatorView page={page} />
-            </ErrorBoundary>
-          </View>
-        )),
       ]}
+      <LeavingShields keys={shields} />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useClickSwallower } from './click_swallower';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
 import { createStyles } from './style_sheet';
@@ -156,6 +157,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const offset = useRef(0);
   const pull = useRef(new Animated.Value(0)).current;
   const pulled = useRef(0);
+  // A pull is not a tap: the cell it started on is not pressed when it ends.
+  const swallower = useClickSwallower();
   // After a failed load the list waits for the shopper: a tap on the footer, or scrolling away from the
   // end and back; the rest of the gesture that met the failure does not retry.
   const holdAfterFailure = useRef(false);
@@ -193,6 +196,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         // Taken only at the top of the list and for a drag downwards, so scrolling stays the list's.
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           live.current.onRefresh !== undefined && !controller.isRefreshing && offset.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => swallower.swallowNext(),
         onPanResponderMove: (_e, g) => {
           const height = Math.max(0, g.dy * 0.5);
           pulled.current = height;
@@ -211,7 +215,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         },
       }),
     // The handlers read the live props through refs.
-    [controller, pull],
+    [controller, pull, swallower],
   );
 
   // Near the end the virtualised list may leave new rows for idle time, which the browser withholds
@@ -258,7 +262,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     );
 
   return (
-    <View style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
+    <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
       <Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
         {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" /> : null}
         {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}

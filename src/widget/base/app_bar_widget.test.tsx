@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, installTestHost } from '../../../test/host';
 import { kMessageChannel, kMethodChannel } from '../../common/native/channels';
@@ -54,13 +55,19 @@ describe('BaseTitleBar', () => {
 });
 
 describe('BaseAppBar', () => {
-  it('holds its child in a bar 44 high', () => {
+  it.each([
+    ['no status bar', null, '44px', '0px'],
+    ['an iPhone status bar', 47, '91px', '47px'],
+    ['an Android status bar', 24, '68px', '24px'],
+  ] as const)('holds its child in a bar 44 high below %s', (_name, top, height, paddingTop) => {
     recordHost();
-    const { container } = render(
+    const bar = (
       <BaseAppBar>
         <BaseTitleBar title="t" />
-      </BaseAppBar>,
+      </BaseAppBar>
     );
-    expect(getComputedStyle(container.firstElementChild!).height).toBe('44px');
+    const { container } = render(top === null ? bar : <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>{bar}</SafeAreaInsetsContext.Provider>);
+    const style = getComputedStyle(container.firstElementChild!);
+    expect([style.height, style.paddingTop]).toEqual([height, paddingTop]);
   });
 });

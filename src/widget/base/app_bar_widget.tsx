@@ -4,6 +4,7 @@ import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppTextColor, kAppWhiteColor, type Color } from '../../common/style/style';
+import { useStatusBarHeight } from '../../platform/safe_area';
 import { SystemChrome } from '../../platform/system_chrome';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
@@ -50,16 +51,20 @@ export function BaseTitleBar({ title, bgColor = kAppWhiteColor, isHome = false, 
   );
 }
 
-/** Holds a title bar (or another child) as a page's app bar, 44 high across the page. */
+/**
+ * Holds a title bar (or another child) as a page's app bar: 44 high across the page, below the status
+ * bar, whose height it adds on top in the bar's white.
+ */
 export function BaseAppBar({ children }: { readonly children?: ReactNode }): React.JSX.Element {
-  return <View style={styles.appBar}>{children}</View>;
+  const top = useStatusBarHeight();
+  return <View style={[styles.appBar, { height: kBaseAppBarHeight + top, paddingTop: top }]}>{children}</View>;
 }
 
 export const kBaseAppBarHeight = 44;
 const kBackWidth = 40;
 
 const styles = createStyles({
-  appBar: { height: kBaseAppBarHeight, width: '100%' },
+  appBar: { width: '100%', backgroundColor: kAppWhiteColor.css },
   bar: { flex: 1, minHeight: kBaseAppBarHeight, justifyContent: 'center', alignItems: 'center' },
   // The leading slot of a toolbar: 56 wide, an icon button of 40 centred in it.
   back: { position: 'absolute', left: 8, top: 0, bottom: 0, width: kBackWidth, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 // The SKU picker sheet: one value per attribute, the matching SKU's price and picture, the quantity,
 // and the buttons that add to the cart or hand over to the host's order settlement.
 import { useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { AddCartEvent, eventBus } from '../../common/event/index';
@@ -12,6 +12,7 @@ import { MyBasicMessageChannel } from '../../common/native/my_basic_message_chan
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Color, FontLumo, kAppRedColor } from '../../common/style/style';
 import { pushFadeRoute } from '../../platform/fade_route';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import type { PageNavigator } from '../../platform/page_container';
 import { showModalBottomSheet, useSheet, type SheetHandle } from '../../platform/sheets';
 import { layoutBoundary } from '../../platform/layout_boundary';
@@ -455,8 +456,9 @@ function SheetButtons({ state }: { readonly state: ProductBrandPopPageState }): 
 export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopPageProps): React.JSX.Element {
   const sheet = useSheet<SkuPickerResult>();
   const [state] = useState(() => new ProductBrandPopPageState(type, model, sheet, onDismiss));
+  const { bottom } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.safe}>
+    <View style={[styles.safe, { paddingBottom: bottom }]}>
       <View style={styles.panel} testID="sku-picker">
         <SheetHeader state={state} />
         <ScrollView style={styles.rows}>
@@ -467,7 +469,7 @@ export function ProductBrandPopPage({ type, model, onDismiss }: ProductBrandPopP
         <QuantityRow state={state} />
         <SheetButtons state={state} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -9,6 +9,7 @@ import { MyBasicMessageChannel } from '../../common/native/my_basic_message_chan
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Color, FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { ScreenUtil, w } from '../../platform/screen_util';
 import type { SheetHandle } from '../../platform/sheets';
 import { kMinTouchSize } from '../../platform/touch_area';
@@ -128,8 +129,9 @@ export function CouponSheet({ coupons, pending, sheet }: { readonly coupons: Cou
   const repaint = (): void => {
     if (mounted()) setVersion((v) => v + 1);
   };
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { height: ScreenUtil.screenHeight * 0.7 }]} testID="coupon-sheet">
+    <View style={[styles.sheet, { height: ScreenUtil.screenHeight * 0.7, paddingBottom: bottom }]} testID="coupon-sheet">
       <View style={[styles.header, { paddingVertical: w(30) }]}>
         <Text style={styles.sheetTitle}>优惠券</Text>
         {/* The icon keeps its place; the touch area reaches from it to the panel's right edge and past 44 wide. */}

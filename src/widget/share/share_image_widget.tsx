@@ -4,6 +4,7 @@ import { sharePictures } from '../../common/config/share_pictures';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { CaptureUtils } from '../../common/utils/capture_utils';
 import { capture, CaptureKey } from '../../platform/capture';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { ShareBrandWidget } from './share_brand_widget';
@@ -63,9 +64,12 @@ export interface ShareViewProps extends PosterValues {
   readonly onClose: () => void;
 }
 
+const kBarHeight = 45;
+
 /** The poster preview: the poster on its capture layer and a bar with "取消" and "保存". */
 export function ShareView({ onClose, ...poster }: ShareViewProps): ReactElement {
   const [posterKey] = useState(() => new CaptureKey());
+  const { bottom } = useSafeAreaInsets();
   const save = (): void => {
     // The capture starts from the poster as drawn now; the dialog closes without waiting for it.
     void CaptureUtils.capturePngAndSaveImage(posterKey);
@@ -73,16 +77,16 @@ export function ShareView({ onClose, ...poster }: ShareViewProps): ReactElement 
   };
   return (
     <View style={StyleSheet.absoluteFill} testID="share-view" pointerEvents="box-none">
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, { paddingBottom: kBarHeight + bottom }]} pointerEvents="box-none">
         <capture.CaptureLayer captureKey={posterKey} testID="share-poster-layer">
           {poster.type === 0 ? <ShareHomeWidget image={poster.image} /> : <ShareImageWidget {...poster} />}
         </capture.CaptureLayer>
       </View>
-      <View style={styles.bar}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={onClose}>
+      <View style={[styles.bar, { height: kBarHeight + bottom, paddingBottom: bottom }]}>
+        <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button">
           <Text style={styles.buttonText}>取消</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.save]} onPress={save}>
+        <Pressable style={[styles.button, styles.save]} onPress={save} accessibilityRole="button">
           <Text style={styles.buttonText}>保存</Text>
         </Pressable>
       </View>
@@ -94,8 +98,9 @@ const styles = createStyles({
   frame: { backgroundColor: kAppRedColor.css },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: kAppRedColor.css },
   recommend: { flex: 1, color: '#ffffff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 45 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 45, flexDirection: 'row', backgroundColor: '#c5c5c4' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Fixed to the bottom edge; its buttons sit above the home indicator.
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', backgroundColor: '#c5c5c4' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   cancel: { backgroundColor: '#c5c5c4' },
   save: { backgroundColor: kAppRedColor.css },

@@ -10,6 +10,7 @@ import { kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { decodeBase64 } from '../../common/utils/base64';
 import { CommonUtil } from '../../common/utils/common_util';
 import type { PageNavigator } from '../../platform/page_container';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { showDialog, useSheet } from '../../platform/sheets';
 import { useMounted } from '../../platform/use_mounted';
@@ -119,6 +120,8 @@ export function ShareToWxView(props: ShareToWxViewProps): ReactElement {
   const mounted = useMounted();
   const [showPoster, setShowPoster] = useState(false);
   const [codeBytes, setCodeBytes] = useState<Uint8Array | undefined>(undefined);
+  // The panel and the cancel bar reach the screen's bottom edge; "取消" takes taps above the home indicator.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     if (model.type === 0) return;
@@ -166,7 +169,7 @@ export function ShareToWxView(props: ShareToWxViewProps): ReactElement {
         />
       ) : (
         <>
-          <View style={[styles.panel, { height: w(390) }]}>
+          <View style={[styles.panel, { height: w(390) + bottom }]}>
             <Text style={[styles.title, { marginTop: w(30), marginBottom: w(40) }]}>分享到</Text>
             <View style={styles.options}>
               <Pressable style={styles.option} onPress={makePoster}>
@@ -179,9 +182,11 @@ export function ShareToWxView(props: ShareToWxViewProps): ReactElement {
               </Pressable>
             </View>
           </View>
-          <Pressable style={[styles.cancelBar, { height: w(86) }]} onPress={close}>
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
+          <View style={[styles.cancelBar, { height: w(86) + bottom, paddingBottom: bottom }]}>
+            <Pressable style={styles.cancelButton} onPress={close} accessibilityRole="button">
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+          </View>
         </>
       )}
     </View>
@@ -204,6 +209,7 @@ const styles = createStyles({
   options: { flexDirection: 'row', alignSelf: 'stretch' },
   option: { flex: 1, alignItems: 'center' },
   label: { fontSize: 13, color: kAppTextColor.css },
-  cancelBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#f8f8f8', alignItems: 'center', justifyContent: 'center' },
+  cancelBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#f8f8f8' },
+  cancelButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 13, color: kAppSubTextColor.css },
 });

@@ -17,6 +17,7 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { capture, CaptureKey } from '../../platform/capture';
 import type { PageNavigator } from '../../platform/page_container';
 import { useImageSize } from '../../platform/image_aspect';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { showDialog, useSheet } from '../../platform/sheets';
 import { useMounted } from '../../platform/use_mounted';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
@@ -116,11 +117,14 @@ function SheetButton({ picture, label, onPress }: { readonly picture: string; re
   );
 }
 
+const kSheetHeight = 190;
+
 /** The sheet under the poster: the possible earning and the share, save and cancel actions. */
 export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods: ShareGoodsList; readonly posterKey: CaptureKey }): ReactElement {
   const sheet = useSheet();
   const close = (): void => sheet.close();
   const earning = priceText(goods.expectedMoney);
+  const { bottom } = useSafeAreaInsets();
 
   const shareCard = async (): Promise<void> => {
     AnalyseManager.onEvent(AnalyseEvent.distributionShareMiniProgramClick, { pageName: '分享控件', shareType: '1' });
@@ -142,7 +146,7 @@ export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods:
   };
 
   return (
-    <View style={styles.sheet} testID="share-money-sheet">
+    <View style={[styles.sheet, { height: kSheetHeight + bottom }]} testID="share-money-sheet">
       <View style={styles.sheetPanel}>
         <View style={[styles.centredRow, { marginTop: 20 }]}>
           <Text style={styles.bold}>分享最高可赚</Text>
@@ -160,9 +164,11 @@ export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods:
           <SheetButton picture="static/images/share_make_money_share.png" label="直接分享" onPress={sharePicture} />
         </View>
       </View>
-      <Pressable style={styles.cancel} onPress={close}>
+      <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
+      {/* White down to the screen's edge, under the home indicator. */}
+      <View style={[styles.cancelFill, { height: bottom }]} />
     </View>
   );
 }
@@ -215,7 +221,7 @@ const styles = createStyles({
   posterOrigin: { marginLeft: 4, color: kAppSubTextColor.css, fontSize: 12, textDecorationLine: 'line-through' },
   hint: { marginTop: 7, color: '#969696', fontSize: 12 },
   code: { width: 54, height: 54 },
-  sheet: { height: 190, justifyContent: 'flex-end' },
+  sheet: { justifyContent: 'flex-end' },
   sheetPanel: { height: 140, backgroundColor: '#F2F2F2' },
   centredRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bold: { color: kAppTextColor.css, fontSize: 15, fontWeight: 'bold' },
@@ -225,5 +231,6 @@ const styles = createStyles({
   buttonPicture: { width: 32, height: 32 },
   buttonLabel: { marginTop: 4, color: kAppTextColor.css, fontSize: 10 },
   cancel: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  cancelFill: { backgroundColor: '#ffffff' },
   cancelText: { color: kAppTextColor.css, fontSize: 12 },
 });
