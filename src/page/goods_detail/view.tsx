@@ -23,7 +23,8 @@ import { ProductDetailBottomWidget } from '../../widget/product_detail/product_d
 import { ProductGroupInfo } from '../../widget/product_detail/product_group_info';
 import { ProductImageTextWidget } from '../../widget/product_detail/product_image_text_widget';
 import { ProductInfoWidget } from '../../widget/product_detail/product_info_widget';
-import { ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
+import { kNavigationBarHeight, ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
+import { LoadStateView } from '../../widget/common/load_state_view';
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
@@ -176,7 +177,24 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
     return () => cancels.forEach((cancel) => cancel());
   }, [shown]);
-  if (!model) return <View style={styles.page} testID="goods-detail-page" />;
+  const navigationBar = (
+    <RxBuilder
+      key="navigation-bar"
+      rx={state.navOpacity}
+      // Before the goods are shown the bar is opaque: its back pill is the way out of a failed load.
+      builder={(opacity) => <ProductNavigationBar opacity={model ? opacity : 1} topInset={insets.top} />}
+    />
+  );
+  if (!model) {
+    return (
+      <View style={styles.page} testID="goods-detail-page">
+        <View key="first-load" style={[styles.firstLoad, { paddingTop: insets.top + kNavigationBarHeight }]}>
+          <LoadStateView state={logic.firstLoad ?? 'loading'} onRetry={() => logic.retryFirstLoad()} />
+        </View>
+        {navigationBar}
+      </View>
+    );
+  }
 
   const activity = firstActivity(model);
   const analytics = { skuId: logic.skuId, activityId: activity?.activityId ?? '' };
@@ -259,13 +277,14 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
           onGroupBuy={() => showPopBrand(6)}
         />
       </View>
-      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
+      {navigationBar}
     </View>
   );
 }
 
 const styles = createStyles({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
+  firstLoad: { flex: 1 },
   // Drawn under the opaque content, so it is rendered and captured but never seen.
   posterLayer: { position: 'absolute', left: 10, top: 100, right: 200, bottom: 300 },
   main: { flex: 1, backgroundColor: '#f8f8f8' },
