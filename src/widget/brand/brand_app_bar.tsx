@@ -9,6 +9,7 @@ import { w } from '../../platform/screen_util';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { ShoppingCartWidget } from '../my_widget/shopping_cart_widget';
+import type { Observable } from '../../platform/store';
 import { createStyles } from '../../platform/style_sheet';
 
 const kSearchEvents = {
@@ -19,7 +20,13 @@ const kSearchEvents = {
 const kWordsWidth = 130;
 
 /** The brand page's bar: back pill, hot-word search box, share icon and the free-shipping cart. */
-export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }): ReactNode {
+export interface BrandAppBarWidgetProps {
+  readonly onShare?: () => void;
+  /** The page's pulls, on which the cart badge asks again for a count that failed. */
+  readonly pulls?: Observable<number>;
+}
+
+export function BrandAppBarWidget({ onShare, pulls }: BrandAppBarWidgetProps): ReactNode {
   const words = useSearchHotWord();
   const shown = shownWords(words);
   const boxHeight = w(78);
@@ -44,7 +51,7 @@ export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }
       <Pressable onPress={onShare} style={styles.share} accessibilityLabel="分享" testID="brand-share">
         <Image source={assetSource('static/images/icon_share.png')} style={styles.shareIcon} />
       </Pressable>
-      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" />
+      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" reloadOn={pulls} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { useUpdate } from '../../platform/registry';
+import type { Observable } from '../../platform/store';
 import { createStyles } from '../../platform/style_sheet';
 
 export interface ShoppingCartWidgetProps {
@@ -16,6 +17,8 @@ export interface ShoppingCartWidgetProps {
   readonly shipType: number;
   /** Asset path of the cart picture. */
   readonly icon: string;
+  /** Each change (a pull of the page) asks for the count again when the last ask failed. */
+  readonly reloadOn?: Observable<number>;
 }
 
 /** The web cart's tap: after the host's login check, every badge drops to 0 and the host opens the cart. */
@@ -35,7 +38,7 @@ async function goShopCart(): Promise<void> {
  * The cart icon with the count badge. The count is asked for each time the button is shown and after a
  * login; it follows the cart events and a logout while shown, and hears nothing once it is gone.
  */
-export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps): ReactNode {
+export function ShoppingCartWidget({ shipType, icon, reloadOn }: ShoppingCartWidgetProps): ReactNode {
   const [cart] = useState(() => new ShopCartViewModel());
   useUpdate(cart);
 
@@ -53,6 +56,13 @@ export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps):
       cancelHost();
     };
   }, [shipType, cart]);
+  useEffect(
+    () =>
+      reloadOn?.subscribe(() => {
+        if (cart.failed) void cart.getShopCartCount();
+      }),
+    [reloadOn, cart],
+  );
 
   const count = cart.count;
   return (
