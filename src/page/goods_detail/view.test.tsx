@@ -73,6 +73,7 @@ afterEach(() => LoadingOverlay.dismiss());
 function openPages(): PageContainer {
   const container = new PageContainer();
   container.setRouteFactory((settings) => {
+    if (settings.name === 'blank') return { settings, builder: () => <div /> };
     const args = settings.arguments as { id: string; shopid: string };
     return { settings, builder: () => <GoodsDetailPage id={args.id} shopid={args.shopid} /> };
   });
@@ -188,6 +189,24 @@ describe('GoodsDetailPage', () => {
     fireEvent.click(screen.getByTestId('group-join'));
     await flush();
     expect(actions(host)).toContain('lumo://nativeGroupBookingDetailPage?shipType=2&groupId=G1&activityId=A23');
+  });
+
+  it('reports each recommended position once while the page only redraws, and again after its goods were reloaded', async () => {
+    const list = ProductRecommendListModel.fromJson({ itemRecommend: ['R1', 'R2'].map((id) => ({ saleItemSkuId: id, saleStock: 1 })) });
+    vi.spyOn(LumoGatewayDao, 'getRecommendList').mockResolvedValue(new DataResult(list, true));
+    const { container, logic } = await openGoods(goods('S1'));
+    await act(flush);
+    const exposures = (): number => host.events().filter((e) => e.includes('eventId=v2_commodity_details_recommend_pv')).length;
+    expect(exposures()).toBe(2);
+    // A page opened over it and closed again redraws the goods page without reloading anything.
+    act(() => void container.open('blank', {}, 'blank-1'));
+    await act(flush);
+    act(() => container.remove('blank-1'));
+    await act(flush);
+    expect(exposures()).toBe(2);
+    act(() => logic.update());
+    await act(flush);
+    expect(exposures()).toBe(4);
   });
 
   it('fades the navigation bar in as the list scrolls', async () => {

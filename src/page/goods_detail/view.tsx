@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -164,6 +164,11 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     MyMethodChannel.onPressCallback(HostCommand.businessQualificationPage(reply.data)).catch(() => undefined);
   };
 
+  // A new list of reported positions per change of the controller, not per redraw: a sheet or a page
+  // opened over this one redraws it without showing anything new.
+  const exposure = useRef<{ version: number; indexes: number[] }>({ version: -1, indexes: [] });
+  if (exposure.current.version !== logic.getVersion()) exposure.current = { version: logic.getVersion(), indexes: [] };
+  const exposedIndexes = exposure.current.indexes;
   const model = logic.model;
   const shown = model !== undefined;
   // The first commit draws the first screen; the sections below it and the hidden poster layer follow.
@@ -254,7 +259,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
           {restShown ? (
             <>
               <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
-              {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+              {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={exposedIndexes} /> : null}
               <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
             </>
           ) : null}
