@@ -67,7 +67,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
         <>
           <BrandTitleBand detail={detail} onShare={sharePop} />
           <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
-          <View style={[styles.sortRow, { height: w(70) }]} testID="brand-sort-row">
+          <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
             {kSortTabs.map((tab) => {
               const selected = tab.sortType === logic.sortType;
               return (

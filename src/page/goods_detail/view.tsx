@@ -221,7 +221,8 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   return (
     <View style={styles.page} testID="goods-detail-page">
       {restShown && state.shareImage ? (
-        <View style={styles.posterLayer} pointerEvents="none">
+        // Never seen, so never read out or focused either.
+        <View style={styles.posterLayer} pointerEvents="none" aria-hidden testID="goods-poster-layer">
           <ShareImagePage
             key={posterIdOf(state.shareImage)}
             model={state.shareImage}

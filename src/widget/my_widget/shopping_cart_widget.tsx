@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
 import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
@@ -9,6 +9,8 @@ import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { useUpdate } from '../../platform/registry';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import type { Observable } from '../../platform/store';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -66,7 +68,15 @@ export function ShoppingCartWidget({ shipType, icon, reloadOn }: ShoppingCartWid
 
   const count = cart.count;
   return (
-    <Pressable onPress={() => void goShopCart()} style={styles.button} accessibilityLabel="购物车" testID="shopping-cart">
+    <TouchArea
+      onPress={() => void goShopCart()}
+      style={styles.button}
+      hitSlop={hitSlopFor(w(95), w(80))}
+      accessibilityRole="button"
+      // The icon has no text of its own: the label names it, with the count the badge shows.
+      accessibilityLabel={count !== 0 ? `购物车 ${count}` : '购物车'}
+      testID="shopping-cart"
+    >
       <View style={{ width: w(80), height: w(80), padding: w(15), marginRight: w(15) }}>
         <Image source={assetSource(icon)} style={styles.icon} />
       </View>
@@ -80,7 +90,7 @@ export function ShoppingCartWidget({ shipType, icon, reloadOn }: ShoppingCartWid
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 
