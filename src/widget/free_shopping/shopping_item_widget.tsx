@@ -43,8 +43,8 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
   const cartSize = w(56);
   return (
     // The cart button lies over the cell rather than inside it, so that each is a control of its own.
-    <View style={{ width, height }}>
-      <Pressable onPress={onTap} style={[styles.card, { width, height, borderRadius: radius }]} accessibilityRole="button" testID="shopping-item">
+    <View style={{ width, height }} testID="shopping-item">
+      <Pressable onPress={onTap} style={[styles.card, { width, height, borderRadius: radius }]} accessibilityRole="button">
         <View
           style={[
             styles.picture,
