@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { control, openHarness, phone } from './harness';
+import { control, openHarness, phone, requests } from './harness';
 
 // Goods and activities of the fixture catalogue (dev/gateway/README.md).
 const kCoupons = '5102301';
@@ -21,6 +21,37 @@ async function openBrand(page: Page, id: string): Promise<void> {
   await open(page, 'lumo://nativeBrandDetailPage', { id });
   await expect(top(page).getByTestId('shopping-item').first()).toBeVisible();
 }
+
+const kDetailApi = 'store.item.queryItemDetail';
+const kBrandApi = 'store.postal.queryActivityBrandDetail';
+const kBrandItemsApi = 'store.postal.queryActivityBrandItems';
+const kTokenApi = 'seller.file.getResourceToken';
+
+const commands = (page: Page): Promise<string[]> => page.evaluate(() => window.lumoHost.commands.map((c) => c.method));
+const commandCount = async (page: Page, prefix: string): Promise<number> => (await commands(page)).filter((m) => m.startsWith(prefix)).length;
+
+/** Fails the next call of a gateway method in the given way. */
+async function fail(page: Page, api: string, failure: Record<string, unknown>): Promise<void> {
+  await control(page, '/__fixture/fail', { api, ...failure });
+}
+
+/** A shopper pulls the list down from its top, between the grid's two columns. */
+async function pull(page: Page): Promise<void> {
+  const list = top(page).getByTestId('refresh-list-scroll');
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  for (const dy of [20, 60, 120, 180]) await page.mouse.move(x, box.y + 80 + dy, { steps: 3 });
+  await page.mouse.up();
+}
+
+const kPoster = { itemImageUrl: '', salePrice: 2990, originPrice: 6990, button: '立即抢购', shareImageUrl: '' };
+/** The addresses the poster page handed to the host, oldest first. */
+const posterAnswers = async (page: Page): Promise<unknown[]> =>
+  page.evaluate(() => window.lumoHost.commands.filter((c) => c.method === 'lumo://postShareImage').map((c) => c.args));
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page);
@@ -53,4 +84,96 @@ test.describe('axe over the goods, brand and poster pages with their main sheet 
     await expect(phone(page).getByText('立即抢购', { exact: true })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
   });
+});
+
+interface FaultCase {
+  readonly page: 'goods' | 'brand header' | 'brand goods' | 'poster';
+  readonly api: string;
+  readonly failure: Record<string, unknown>;
+}
+
+const kFaults: readonly FaultCase[] = [
+  { page: 'goods', api: kDetailApi, failure: { mode: 'status', status: 500 } },
+  { page: 'goods', api: kDetailApi, failure: { mode: 'gateway-error' } },
+  { page: 'goods', api: kDetailApi, failure: { mode: 'wrong-type' } },
+  { page: 'brand header', api: kBrandApi, failure: { mode: 'status', status: 500 } },
+  { page: 'brand header', api: kBrandApi, failure: { mode: 'gateway-error' } },
+  { page: 'brand goods', api: kBrandItemsApi, failure: { mode: 'gateway-error' } },
+  { page: 'poster', api: kTokenApi, failure: { mode: 'status', status: 500 } },
+];
+
+test.describe('a failed first request shows its failure and the page recovers', () => {
+  for (const { page: which, api, failure } of kFaults) {
+    test(`${which}: ${api} ${String(failure.mode)}`, async ({ page }) => {
+      await fail(page, api, failure);
+      const p = top(page);
+      if (which === 'goods') {
+        await open(page, 'lumo://nativeFreeShippingProductDetailPage', { id: kCoupons });
+        await expect(p.getByTestId('load-state-failed')).toBeVisible();
+        await expect(p.getByRole('button', { name: '返回', exact: true })).toBeVisible();
+        await p.getByRole('button', { name: '重新加载', exact: true }).click();
+        await expect(p.getByTestId('title-item-name')).toBeVisible();
+        expect(await requests(page, api)).toHaveLength(2);
+      } else if (which === 'brand header') {
+        await open(page, 'lumo://nativeBrandDetailPage', { id: kBrand });
+        await expect(p.getByTestId('shopping-item').first()).toBeVisible();
+        await expect(p.getByRole('tablist')).toHaveCount(0);
+        await pull(page);
+        await expect(p.getByRole('tab', { name: '综合' })).toHaveAttribute('aria-selected', 'true');
+        expect(await requests(page, api)).toHaveLength(2);
+      } else if (which === 'brand goods') {
+        await open(page, 'lumo://nativeBrandDetailPage', { id: kBrand });
+        await expect(p.getByRole('tablist')).toBeVisible();
+        await expect(p.getByTestId('shopping-item')).toHaveCount(0);
+        await pull(page);
+        await expect(p.getByTestId('shopping-item').first()).toBeVisible();
+        // The header was shown: the pull asks only for the goods.
+        expect(await requests(page, kBrandApi)).toHaveLength(1);
+      } else {
+        await open(page, 'lumo://flutterShareImage', {});
+        const ask = (): Promise<unknown> => page.evaluate((json) => window.lumoHost.callShareImage('lumo://getShareImage', json), JSON.stringify(kPoster));
+        await ask();
+        await expect(phone(page).getByText('立即抢购', { exact: true })).toBeVisible();
+        // The host hears of the failed upload as an empty address, and its next request is answered.
+        await expect.poll(() => posterAnswers(page)).toEqual(['']);
+        await ask();
+        await expect.poll(async () => (await posterAnswers(page)).length).toBe(2);
+        expect((await posterAnswers(page))[1]).toMatch(/\/resource\/files\/[0-9a-f]+\.jpeg$/);
+      }
+    });
+  }
+});
+
+test('an unknown goods on iOS: the toast, then the back pill closes the page', async ({ page }) => {
+  await openHarness(page, '?platform=ios');
+  await open(page, 'lumo://nativeFreeShippingProductDetailPage', { id: '999999' });
+  const p = top(page);
+  await expect(p.getByTestId('load-state-failed')).toBeVisible();
+  await expect.poll(async () => (await page.evaluate(() => window.lumoHost.toasts)).length).toBeGreaterThan(0);
+  await p.getByRole('button', { name: '返回', exact: true }).click();
+  await expect.poll(() => commandCount(page, 'lumo://popPage')).toBe(1);
+});
+
+test.describe('while a first request is out the page shows it is loading', () => {
+  for (const [which, route, api, args] of [
+    ['goods', 'lumo://nativeFreeShippingProductDetailPage', kDetailApi, { id: kCoupons }],
+    ['brand', 'lumo://nativeBrandDetailPage', kBrandApi, { id: kBrand }],
+  ] as const) {
+    test(`${which}: a request stalled before its status line`, async ({ page }) => {
+      await fail(page, api, { mode: 'stall-before-status' });
+      if (which === 'brand') await fail(page, kBrandItemsApi, { mode: 'stall-before-status' });
+      await open(page, route, args);
+      await expect(top(page).getByRole('progressbar')).toBeVisible();
+      await expect(top(page).getByRole('button', { name: '返回', exact: true })).toBeVisible();
+    });
+
+    test(`${which}: a slow reply, then the content`, async ({ page }) => {
+      await fail(page, api, { mode: 'delay', delayMs: 1500 });
+      if (which === 'brand') await fail(page, kBrandItemsApi, { mode: 'delay', delayMs: 1500 });
+      await open(page, route, args);
+      await expect(top(page).getByRole('progressbar')).toBeVisible();
+      await expect(top(page).getByTestId(which === 'goods' ? 'title-item-name' : 'brand-name')).toBeVisible();
+      await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+    });
+  }
 });
