@@ -177,3 +177,124 @@ test.describe('while a first request is out the page shows it is loading', () =>
     });
   }
 });
+
+interface ControlCase {
+  readonly control: string;
+  readonly taps: 1 | 2;
+  /** A gateway method held back, so that the second tap lands while the first is on its way. */
+  readonly slow?: string;
+  readonly setUp: (page: Page) => Promise<void>;
+  readonly tap: (page: Page) => ReturnType<Page['locator']>;
+  /** When the action has been carried out. */
+  readonly done: (page: Page) => Promise<void>;
+  /** Gateway calls and host commands (or messages) the action must have sent, each counted. */
+  readonly requests?: Readonly<Record<string, number>>;
+  readonly commands?: Readonly<Record<string, number>>;
+  readonly messages?: Readonly<Record<string, number>>;
+}
+
+const goodsAt = (id: string) => async (page: Page) => openGoods(page, id);
+const brandAt = (id: string) => async (page: Page) => openBrand(page, id);
+const openCoupons = async (page: Page): Promise<void> => {
+  await openGoods(page, kCoupons);
+  await top(page).getByRole('button', { name: /^领券/ }).click();
+  await expect(top(page).getByTestId('coupon-card')).toHaveCount(3);
+};
+const openShare = (opener: (page: Page) => Promise<void>, name: string) => async (page: Page) => {
+  await opener(page);
+  await top(page).getByRole('button', { name, exact: true }).first().click();
+  await expect(phone(page).getByText('分享到', { exact: true })).toBeVisible();
+  await expect(phone(page).getByTestId('modal-entering')).toHaveCount(0);
+};
+const sheetGone = async (page: Page): Promise<void> => {
+  await expect(phone(page).getByText('分享到', { exact: true })).toHaveCount(0);
+};
+
+const kControls: readonly ControlCase[] = [
+  ...(['fast', 'slow'] as const).map(
+    (speed): ControlCase => ({
+      control: `立即领取 (${speed} gateway)`,
+      taps: 2,
+      slow: speed === 'slow' ? 'store.promotion.receivePromotion' : undefined,
+      setUp: openCoupons,
+      tap: (page) => top(page).getByRole('button', { name: '立即领取' }).first(),
+      done: async (page) => expect(top(page).getByTestId('coupon-received')).toHaveCount(1),
+      requests: { 'store.promotion.receivePromotion': 1 },
+    }),
+  ),
+  {
+    control: '好友或群 on the goods share sheet',
+    taps: 2,
+    setUp: openShare(goodsAt(kCoupons), '分享'),
+    tap: (page) => phone(page).getByRole('button', { name: '好友或群' }),
+    done: sheetGone,
+    commands: { 'lumo://appShare': 1 },
+  },
+  {
+    control: '好友或群 on the brand share sheet',
+    taps: 2,
+    setUp: openShare(brandAt(kBrand), '去分享'),
+    tap: (page) => phone(page).getByRole('button', { name: '好友或群' }),
+    done: sheetGone,
+    commands: { 'lumo://appShare': 1 },
+  },
+  {
+    control: '去分享 of the brand header',
+    taps: 1,
+    setUp: brandAt(kBrand),
+    tap: (page) => top(page).getByRole('button', { name: '去分享', exact: true }),
+    done: async (page) => expect(phone(page).getByText('分享到', { exact: true })).toBeVisible(),
+    requests: { 'store.token.getMiniWxCodeUnlimit': 1 },
+    messages: { 'eventId=v2_b_activity_share_click': 1 },
+  },
+  {
+    control: '购物车 of the goods bar',
+    taps: 1,
+    setUp: goodsAt(kCoupons),
+    tap: (page) => top(page).getByRole('button', { name: '购物车', exact: true }),
+    done: async (page) => expect.poll(() => commandCount(page, 'lumo://webViewShoppingCartPage')).toBe(1),
+    commands: { 'lumo://webViewShoppingCartPage': 1 },
+    messages: { 'eventId=v2_commodity_details_cart_click': 1 },
+  },
+  {
+    control: '购物车 of the brand bar',
+    taps: 1,
+    setUp: brandAt(kBrand),
+    tap: (page) => top(page).getByRole('button', { name: /^购物车/ }),
+    done: async (page) => expect.poll(() => commandCount(page, 'lumo://webViewShoppingCartPage')).toBe(1),
+    commands: { 'lumo://webViewShoppingCartPage': 1 },
+  },
+  {
+    control: '加入购物车 of a brand cell',
+    taps: 1,
+    slow: kDetailApi,
+    setUp: brandAt(kBrand),
+    tap: (page) => top(page).getByRole('button', { name: '加入购物车' }).first(),
+    done: async (page) => expect(top(page).getByTestId('sku-picker')).toBeVisible(),
+    requests: { [kDetailApi]: 1 },
+    messages: { 'eventId=v2_b_activity_sku_cart_click': 1 },
+  },
+];
+
+test.describe('one action sends its requests and commands once', () => {
+  for (const c of kControls) {
+    test(`${c.control}, ${c.taps} tap${c.taps === 2 ? 's' : ''}`, async ({ page }) => {
+      await c.setUp(page);
+      if (c.slow) await fail(page, c.slow, { mode: 'delay', delayMs: 800 });
+      const before = await page.evaluate(() => ({ commands: window.lumoHost.commands.length, messages: window.lumoHost.messages.length }));
+      const control = c.tap(page);
+      if (c.taps === 2) await control.dblclick();
+      else await control.click();
+      await c.done(page);
+      // Time for a second request or command to arrive, had one been sent.
+      await page.waitForTimeout(c.slow ? 1000 : 300);
+      for (const [api, n] of Object.entries(c.requests ?? {})) expect(await requests(page, api), api).toHaveLength(n);
+      const after = await page.evaluate(([from, fromMessages]) => ({
+        commands: window.lumoHost.commands.slice(from).map((x) => x.method),
+        messages: window.lumoHost.messages.slice(fromMessages),
+      }), [before.commands, before.messages] as const);
+      for (const [prefix, n] of Object.entries(c.commands ?? {})) expect(after.commands.filter((m) => m.startsWith(prefix)), prefix).toHaveLength(n);
+      for (const [part, n] of Object.entries(c.messages ?? {})) expect(after.messages.filter((m) => m.includes(part)), part).toHaveLength(n);
+    });
+  }
+});
