@@ -298,3 +298,93 @@ test.describe('one action sends its requests and commands once', () => {
     });
   }
 });
+
+test('a running seckill shows one price on the channel home, its goods page, SKU sheet and share poster', async ({ page }) => {
+  const kSeckill = '5103501';
+  await open(page, 'lumo://nativeFreeShippingPage', {});
+  const cell = top(page).getByLabel('溪谷农场 赣南脐橙 5kg', { exact: true });
+  await expect(cell).toContainText('29.9');
+
+  await openGoods(page, kSeckill);
+  const p = top(page);
+  await expect(p.getByTestId('seckill-bar')).toContainText('¥29.90');
+  await p.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(p.getByTestId('sku-price')).toHaveText(/29\.90$/);
+  await p.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(p.getByTestId('sku-picker')).toHaveCount(0);
+
+  await p.getByRole('button', { name: '分享', exact: true }).click();
+  await phone(page).getByRole('button', { name: '生成海报' }).click();
+  await expect(phone(page).getByTestId('share-goods-price')).toHaveText('¥29.9');
+});
+
+test('the hidden poster of the goods page is neither read out nor reached by the keyboard', async ({ page }) => {
+  await openGoods(page, '5103501');
+  const layer = top(page).getByTestId('goods-poster-layer');
+  await expect(layer.getByText('立即抢购', { exact: true })).toBeAttached();
+  const tree = await top(page).ariaSnapshot();
+  expect(tree).toContain('溪谷农场 赣南脐橙 5kg');
+  for (const text of ['日常价', '立即抢购', '立省']) expect(tree).not.toContain(text);
+  expect(await layer.evaluate((el) => [...el.querySelectorAll('[tabindex]')].filter((e) => (e as HTMLElement).tabIndex >= 0).length)).toBe(0);
+});
+
+/**
+ * Points of a 44 × 44 square centred on the control where a tap lands on something else; points
+ * outside the screen's rounded corners do not count.
+ */
+function touchAreaMisses(control: ReturnType<Page['locator']>): Promise<string[]> {
+  return control.evaluate((el) => {
+    const screen = document.getElementById('phone-frame');
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const h = 21.5;
+    const misses: string[] = [];
+    for (const [dx, dy] of [[-h, -h], [0, -h], [h, -h], [-h, 0], [h, 0], [-h, h], [0, h], [h, h]]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (hit === screen) continue;
+      if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}: ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`);
+    }
+    return misses;
+  });
+}
+
+test('every control of the brand page is a named button with a touch area of at least 44 × 44', async ({ page }) => {
+  await openBrand(page, kBrand);
+  const p = top(page);
+  for (const name of ['返回', '分享', /^购物车/, '品牌介绍']) {
+    const control = p.getByRole('button', { name, exact: typeof name === 'string' });
+    await expect(control, String(name)).toHaveCount(1);
+    expect(await touchAreaMisses(control), `touch area of ${String(name)}`).toEqual([]);
+  }
+  // Right under the app bar: its 44 reach down, not up into the bar.
+  const pill = p.getByRole('button', { name: '去分享', exact: true });
+  const box = await pill.boundingBox();
+  if (!box) throw new Error('no pill');
+  const below = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + 39] as const);
+  expect(below).toBe('brand-share-pill');
+  const carts = p.getByRole('button', { name: '加入购物车', exact: true });
+  await expect(carts.first()).toBeVisible();
+  expect(await touchAreaMisses(carts.first()), 'touch area of a cell cart button').toEqual([]);
+  await expect(p.getByRole('tab', { name: '综合' })).toHaveAttribute('aria-selected', 'true');
+  await expect(p.getByRole('tab', { name: '价格' })).toHaveAttribute('aria-selected', 'false');
+});
+
+test('sizes in design units: the discount badge, the postal tips window and the description box', async ({ page }) => {
+  await openBrand(page, kBrand);
+  const p = top(page);
+  const size = async (locator: ReturnType<Page['locator']>): Promise<[number, number]> => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not laid out');
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+  const [badgeWidth, badgeHeight] = await size(p.getByTestId('shopping-item-discount').first());
+  // w(12) × w(5) of padding around a 15-pixel number and "折": about 46 × 26 on a 375-wide screen.
+  expect(badgeWidth).toBeLessThanOrEqual(48);
+  expect(badgeHeight).toBeLessThanOrEqual(27);
+  expect((await size(p.getByTestId('brand-postal-window')))[0]).toBe(332);
+
+  await p.getByTestId('brand-desc').click();
+  await expect(p.getByTestId('brand-dialog')).toBeVisible();
+  expect((await size(p.getByTestId('brand-dialog-desc-box')))[0]).toBe(285);
+});

@@ -88,6 +88,7 @@ const styles = createStyles({
   backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
   search: { flex: 1, marginLeft: 10, borderWidth: 0.5, borderColor: '#e9e9e9', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   words: { marginLeft: 6 },
-  share: { width: kShareSize, height: kShareSize, alignItems: 'center', justifyContent: 'center' },
+  // Over the cart's edge, so that its touch area reaches the full 44 there.
+  share: { zIndex: 1, width: kShareSize, height: kShareSize, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
 });

@@ -54,14 +54,16 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
           <TouchArea
             onPress={onShare}
             style={[styles.share, { width: w(158), height: w(60), marginRight: w(40) }]}
-            hitSlop={hitSlopFor(w(158), w(60))}
+            // It sits 4 below the app bar: its touch area grows down to 44 rather than into the bar.
+            hitSlop={{ ...hitSlopFor(w(158), w(60)), top: 4, bottom: Math.max(0, 44 - w(60) - 4) }}
             accessibilityRole="button"
             testID="brand-share-pill"
           >
             <Text style={styles.shareText}>去分享</Text>
           </TouchArea>
         </View>
-        <View style={styles.row}>
+        {/* Over the space below it, so that the arrow's touch area is not covered. */}
+        <View style={[styles.row, styles.above]}>
           <Pressable
             onPress={openDialog}
             style={{ width: width - w(128), margin: w(40), marginBottom: 0 }}
@@ -110,6 +112,7 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
 const styles = createStyles({
   column: { flex: 1 },
   row: { flexDirection: 'row' },
+  above: { zIndex: 1 },
   fill: { flex: 1 },
   logo: { backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   name: { color: '#ffffff', fontSize: 16, lineHeight: 19.2 },
