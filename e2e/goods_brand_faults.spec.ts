@@ -388,3 +388,24 @@ test('sizes in design units: the discount badge, the postal tips window and the 
   await expect(p.getByTestId('brand-dialog')).toBeVisible();
   expect((await size(p.getByTestId('brand-dialog-desc-box')))[0]).toBe(285);
 });
+
+test('each recommended position is reported once while sheets open and close over the goods page', async ({ page }) => {
+  await openGoods(page, kCoupons);
+  const p = top(page);
+  const exposures = async (): Promise<string[]> =>
+    (await page.evaluate(() => window.lumoHost.messages)).filter((m) => m.includes('eventId=v2_commodity_details_recommend_pv')).map((m) => m.replace(/.*plate=/, ''));
+  await p.getByTestId('recommend-strip').scrollIntoViewIfNeeded();
+  await expect.poll(exposures).toEqual(['0', '1', '2', '3']);
+
+  await p.getByRole('button', { name: '分享', exact: true }).click();
+  await expect(phone(page).getByText('分享到', { exact: true })).toBeVisible();
+  await phone(page).getByRole('button', { name: '取消', exact: true }).click();
+  await expect(phone(page).getByText('分享到', { exact: true })).toHaveCount(0);
+  await p.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(p.getByTestId('sku-picker')).toBeVisible();
+  await p.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(p.getByTestId('sku-picker')).toHaveCount(0);
+  // Time for a repeated report to arrive, had one been sent.
+  await page.waitForTimeout(300);
+  expect(await exposures()).toEqual(['0', '1', '2', '3']);
+});

@@ -191,9 +191,9 @@ describe('GoodsDetailPage', () => {
     expect(actions(host)).toContain('lumo://nativeGroupBookingDetailPage?shipType=2&groupId=G1&activityId=A23');
   });
 
-  it('reports each recommended position once while the page only redraws, and again after its goods were reloaded', async () => {
-    const list = ProductRecommendListModel.fromJson({ itemRecommend: ['R1', 'R2'].map((id) => ({ saleItemSkuId: id, saleStock: 1 })) });
-    vi.spyOn(LumoGatewayDao, 'getRecommendList').mockResolvedValue(new DataResult(list, true));
+  it('reports each recommended position once while the page only redraws, and again for a new recommendation list', async () => {
+    const list = () => ProductRecommendListModel.fromJson({ itemRecommend: ['R1', 'R2'].map((id) => ({ saleItemSkuId: id, saleStock: 1 })) });
+    vi.spyOn(LumoGatewayDao, 'getRecommendList').mockImplementation(async () => new DataResult(list(), true));
     const { container, logic } = await openGoods(goods('S1'));
     await act(flush);
     const exposures = (): number => host.events().filter((e) => e.includes('eventId=v2_commodity_details_recommend_pv')).length;
@@ -205,6 +205,9 @@ describe('GoodsDetailPage', () => {
     await act(flush);
     expect(exposures()).toBe(2);
     act(() => logic.update());
+    await act(flush);
+    expect(exposures()).toBe(2);
+    await act(() => logic.getRecommendList('0'));
     await act(flush);
     expect(exposures()).toBe(4);
   });

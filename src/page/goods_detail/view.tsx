@@ -164,10 +164,10 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     MyMethodChannel.onPressCallback(HostCommand.businessQualificationPage(reply.data)).catch(() => undefined);
   };
 
-  // A new list of reported positions per change of the controller, not per redraw: a sheet or a page
-  // opened over this one redraws it without showing anything new.
-  const exposure = useRef<{ version: number; indexes: number[] }>({ version: -1, indexes: [] });
-  if (exposure.current.version !== logic.getVersion()) exposure.current = { version: logic.getVersion(), indexes: [] };
+  // Positions are reported once per recommendation list the page shows: a redraw (a sheet or a page
+  // opened over this one, a picker closed on the same SKU) does not report them again.
+  const exposure = useRef<{ list: readonly unknown[]; indexes: number[] }>({ list: [], indexes: [] });
+  if (exposure.current.list !== state.recommendList) exposure.current = { list: state.recommendList, indexes: [] };
   const exposedIndexes = exposure.current.indexes;
   const model = logic.model;
   const shown = model !== undefined;
