@@ -114,6 +114,8 @@ test.describe('a failed first request shows its failure and the page recovers', 
         await p.getByRole('button', { name: '重新加载', exact: true }).click();
         await expect(p.getByTestId('title-item-name')).toBeVisible();
         expect(await requests(page, api)).toHaveLength(2);
+        // The bar stayed through the failure and the retry: its hot words were asked for once.
+        expect(await requests(page, 'store.item.querySearchWordsList')).toHaveLength(1);
       } else if (which === 'brand header') {
         await open(page, 'lumo://nativeBrandDetailPage', { id: kBrand });
         await expect(p.getByTestId('shopping-item').first()).toBeVisible();
