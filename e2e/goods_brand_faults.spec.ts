@@ -365,6 +365,8 @@ test('every control of the brand page is a named button with a touch area of at 
   if (!box) throw new Error('no pill');
   const below = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + 39] as const);
   expect(below).toBe('brand-share-pill');
+  // The search box's shown hot word opens the search page: a button named by the word.
+  await expect(p.getByTestId('brand-search').getByRole('button')).toHaveCount(1);
   const carts = p.getByRole('button', { name: '加入购物车', exact: true });
   await expect(carts.first()).toBeVisible();
   expect(await touchAreaMisses(carts.first()), 'touch area of a cell cart button').toEqual([]);
