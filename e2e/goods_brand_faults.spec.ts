@@ -413,3 +413,42 @@ test('each recommended position is reported once while sheets open and close ove
   await page.waitForTimeout(300);
   expect(await exposures()).toEqual(['0', '1', '2', '3']);
 });
+
+const kButtons: readonly { readonly where: string; readonly setUp: (page: Page) => Promise<void>; readonly names: readonly (string | RegExp)[] }[] = [
+  { where: 'the goods page', setUp: goodsAt(kCoupons), names: ['返回', '分享', '客服', '购物车', '加入购物车', '立即购买', /^领券/, /^选择/] },
+  { where: 'a group-buy goods page', setUp: goodsAt('5103801'), names: ['去拼单', /单独购买$/, /拼团购买$/] },
+  { where: 'the goods share sheet', setUp: openShare(goodsAt(kCoupons), '分享'), names: ['生成海报', '好友或群', '取消'] },
+  {
+    where: 'the goods share poster',
+    setUp: async (page) => {
+      await openShare(goodsAt(kCoupons), '分享')(page);
+      await phone(page).getByRole('button', { name: '生成海报' }).click();
+    },
+    names: ['取消', '保存'],
+  },
+  {
+    where: 'the brand description dialog',
+    setUp: async (page) => {
+      await openBrand(page, kBrand);
+      await top(page).getByRole('button', { name: '品牌介绍' }).click();
+    },
+    names: ['关闭'],
+  },
+  {
+    where: 'an ended brand activity',
+    setUp: async (page) => {
+      await open(page, 'lumo://nativeBrandDetailPage', { id: '20110' });
+      await expect(top(page).getByTestId('brand-default')).toBeVisible();
+    },
+    names: ['再去逛逛'],
+  },
+];
+
+test.describe('every control is announced as a button', () => {
+  for (const { where, setUp, names } of kButtons) {
+    test(where, async ({ page }) => {
+      await setUp(page);
+      for (const name of names) await expect(phone(page).getByRole('button', { name, exact: typeof name === 'string' }).first(), String(name)).toBeVisible();
+    });
+  }
+});

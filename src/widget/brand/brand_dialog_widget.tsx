@@ -42,7 +42,7 @@ export function BrandDialogWidget({ detail }: { readonly detail: BrandDetailMode
               </Text>
             </ScrollView>
           </View>
-          <Pressable onPress={close} style={{ marginLeft: w(20), marginTop: 13, alignSelf: 'flex-start' }}>
+          <Pressable onPress={close} style={{ marginLeft: w(20), marginTop: 13, alignSelf: 'flex-start' }} accessibilityRole="button">
             <Text style={styles.close}>关闭</Text>
           </Pressable>
         </Pressable>

@@ -79,10 +79,10 @@ export function ShareView({ onClose, ...poster }: ShareViewProps): ReactElement 
         </capture.CaptureLayer>
       </View>
       <View style={styles.bar}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={onClose}>
+        <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button">
           <Text style={styles.buttonText}>取消</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.save]} onPress={save}>
+        <Pressable style={[styles.button, styles.save]} onPress={save} accessibilityRole="button">
           <Text style={styles.buttonText}>保存</Text>
         </Pressable>
       </View>
