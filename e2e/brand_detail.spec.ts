@@ -67,7 +67,10 @@ test('sold-out goods are covered, and their cart button does nothing', async ({ 
   const soldOut = cells(page).filter({ hasText: '碧根果' });
   await soldOut.scrollIntoViewIfNeeded();
   await expect(soldOut.getByText('已抢光')).toBeVisible();
-  await soldOut.getByLabel('加入购物车').click();
+  const cart = soldOut.getByRole('button', { name: '加入购物车' });
+  await expect(cart).toBeDisabled();
+  // A shopper taps it all the same.
+  await cart.click({ force: true });
   await page.waitForTimeout(300);
   expect(await requests(page, 'store.item.queryItemDetail')).toEqual([]);
   await expect(top(page).getByTestId('sku-picker')).toHaveCount(0);

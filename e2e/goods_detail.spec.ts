@@ -40,7 +40,7 @@ test('opening a goods page shows its pictures, prices and sections from the gate
   await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(p.getByTestId('product-banner-index')).toHaveText('1/4');
   await expect(p.getByTestId('seckill-bar')).toContainText('秒杀价');
-  await expect(p.getByTestId('seckill-bar')).toContainText('¥49.90');
+  await expect(p.getByTestId('seckill-bar')).toContainText('¥29.90');
   await expect(p.getByTestId('seckill-countdown')).toHaveText(/^\d\d:\d\d:\d\d$|^\d\d天\d\d:\d\d:\d\d$/);
   await expect(p.getByTestId('title-price')).toHaveCount(0);
   await expect(p.getByTestId('title-limit-buy-tag')).toHaveText('限购2件');

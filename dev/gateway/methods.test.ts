@@ -718,6 +718,39 @@ describe('goods of each kind', () => {
     }
   });
 
+  it.each([
+    // SKU id, what it sells for now against its activity price, which price its poster shows
+    ['5103501', 'activity', 'sale'],
+    ['5103701', 'activity', 'sale'],
+    ['5103601', 'usual', 'sale'],
+    ['5103801', 'usual', 'activity'],
+  ] as const)('%s sells at the %s price in its detail, SKUs and lists, and its poster shows the %s price', (id, sells, poster) => {
+    interface Priced {
+      readonly itemDetail: { readonly salePrice: number; readonly originPrice: number; readonly shopItemSkuList: readonly { readonly id: string; readonly salePrice: number; readonly activityPrice: number }[] };
+      readonly itemActivityInfo: readonly { readonly activityPrice: number }[];
+      readonly shareImage: { readonly salePrice: number };
+    }
+    interface Row {
+      readonly saleItemSkuId: string;
+      readonly salePrice: number;
+    }
+    const s = setup();
+    const d = s.payload('store.item.queryItemDetail', detailParams(id)) as Priced;
+    const sku = d.itemDetail.shopItemSkuList.find((k) => k.id === id);
+    const activityPrice = d.itemActivityInfo[0].activityPrice;
+    expect(activityPrice).toBeLessThan(d.itemDetail.originPrice);
+    expect(d.itemDetail.salePrice === activityPrice).toBe(sells === 'activity');
+    expect(sku?.salePrice).toBe(d.itemDetail.salePrice);
+    expect(d.shareImage.salePrice).toBe(poster === 'activity' ? activityPrice : d.itemDetail.salePrice);
+
+    const bargain = (s.payload('store.index.bargainPriceActivity', { shipType: '2' }) as { bargainPriceItem: readonly Row[] }).bargainPriceItem;
+    const recommended = (s.payload('store.item.pageQueryItemRecommendList', { itemId: [id], shopId: '1001', pageNo: 1, pageSize: '50', activityId: '0', scenes: 1, shipType: 2 }) as {
+      itemRecommend: readonly Row[];
+    }).itemRecommend;
+    for (const row of [...bargain, ...recommended].filter((r) => r.saleItemSkuId === id)) expect(row.salePrice).toBe(d.itemDetail.salePrice);
+    if (id === '5103501') expect(bargain.find((r) => r.saleItemSkuId === id)?.salePrice).toBe(d.itemDetail.salePrice);
+  });
+
   it('has no activity at all for plain goods', () => {
     expect(detail(setup(), '5104001')).not.toHaveProperty('itemActivityInfo');
   });

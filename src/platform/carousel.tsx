@@ -178,6 +178,7 @@ export function Carousel(props: CarouselProps): ReactNode {
             {onTap ? (
               <Pressable
                 style={styles.fill}
+                accessibilityRole="button"
                 onPressIn={() => {
                   draggedRef.current = false;
                 }}

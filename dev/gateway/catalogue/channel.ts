@@ -3,6 +3,7 @@ import { discountTag, type BrandActivity, type Goods } from './catalogue';
 import { DAY, HOUR, MINUTE, msText } from './clock';
 import {
   activityBrandsJson,
+  currentSalePrice,
   goodsItemJson,
   isSoldOut,
   lowestDiscount,
@@ -128,7 +129,7 @@ export const bargainPriceActivity: Handler = (call) => {
     bargainPriceItem: goods.map((g) => {
       const sku = g.listed;
       const special = g.seed.special !== undefined;
-      const price = special ? sku.activityPrice : sku.salePrice;
+      const price = currentSalePrice(g, sku, call.moment);
       return {
         saleItemSkuId: sku.id,
         originPrice: sku.originPrice,

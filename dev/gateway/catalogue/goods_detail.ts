@@ -4,6 +4,7 @@ import { discountTag, specText, type Goods, type Sku } from './catalogue';
 import { DAY, msText, nextAfter } from './clock';
 import {
   activityBrandsJson,
+  currentSalePrice,
   goodsActivity,
   isSoldOut,
   recommendEntry,
@@ -45,7 +46,7 @@ function skuJson(goods: Goods, sku: Sku, call: Call): JsonObject {
   return {
     id: sku.id,
     originPrice: sku.originPrice,
-    salePrice: sku.salePrice,
+    salePrice: currentSalePrice(goods, sku, call.moment),
     stock: sku.stock,
     specs: sku.choice.map((c) => ({ attrKeyId: c.attr.id, attrKey: c.attr.name, attrValueId: c.value.id, attrValue: c.value.name })),
     code: sku.code,
@@ -123,6 +124,7 @@ export function productDetail(goods: Goods, sku: Sku, call: Call): JsonObject {
   const activity = goodsActivity(goods, call.moment);
   const soldOut = isSoldOut(goods);
   const pictures = goods.pictures.map((p) => call.pic(p));
+  const salePrice = currentSalePrice(goods, sku, call.moment);
   return {
     itemDetail: {
       itemId: sku.id,
@@ -130,7 +132,7 @@ export function productDetail(goods: Goods, sku: Sku, call: Call): JsonObject {
       itemTitle: seed.title,
       itemImage: pictures,
       originPrice: sku.originPrice,
-      salePrice: sku.salePrice,
+      salePrice,
       saleSpec: specText(sku),
       itemDesc: [
         { type: 1, value: `${seed.name}，${seed.title}。` },
@@ -149,7 +151,7 @@ export function productDetail(goods: Goods, sku: Sku, call: Call): JsonObject {
       saleStock: totalStock(goods),
       shopItemSkuList: goods.skus.map((s) => skuJson(goods, s, call)),
       attrs: goods.attrs.map((a) => ({ id: a.id, name: a.name, values: a.values.map((x) => ({ id: x.id, name: x.name })) })),
-      discountTag: discountTag(sku.salePrice, sku.originPrice),
+      discountTag: discountTag(salePrice, sku.originPrice),
       isSoldOut: soldOut,
       itemStatus: soldOut ? 2 : 1,
     },
@@ -166,7 +168,8 @@ export function productDetail(goods: Goods, sku: Sku, call: Call): JsonObject {
       itemImageUrl: pictures[0],
       shareImageUrl: '',
       originPrice: sku.originPrice,
-      salePrice: activity && activity.type !== 20 ? sku.activityPrice : sku.salePrice,
+      // The group buy's poster shows the group price; every other poster the price the goods sells for.
+      salePrice: activity?.type === 23 ? sku.activityPrice : salePrice,
       button: activity?.type === 23 ? '立即拼团' : '立即抢购',
       activityTag: call.pic(activityTagPicture[activity?.type ?? 20]),
       shopId: '1001',
@@ -174,7 +177,7 @@ export function productDetail(goods: Goods, sku: Sku, call: Call): JsonObject {
     },
     orderBuyRecord: [1, 2, 3].map((i) => ({ userImage: call.pic(`avatar-${i + 3}`), orderRecordTips: `${['小*', '阿**', '林*'][i - 1]} ${i * 3}分钟前下单` })),
     notice: noticeJson(goods, activity, call),
-    itemShareActivity: { itemId: sku.id, predictMoney: soldOut ? 0 : Math.round(sku.salePrice * 0.05) },
+    itemShareActivity: { itemId: sku.id, predictMoney: soldOut ? 0 : Math.round(salePrice * 0.05) },
     qrCode: { zip: `d${sku.id}` },
   };
 }

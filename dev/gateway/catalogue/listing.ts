@@ -35,18 +35,31 @@ export function goodsActivity(goods: Goods, moment: Moment): GoodsActivity | und
   return undefined;
 }
 
+/**
+ * What a SKU sells for at the moment: while a seckill (10) or limited hot sale (9) runs, its activity
+ * price, as a real gateway reports it in every reply; a group buy keeps its single-buy price beside
+ * the group price, and an activity not yet started or over sells at the usual price.
+ */
+export function currentSalePrice(goods: Goods, sku: Goods['skus'][number], moment: Moment): number {
+  const special = goods.seed.special;
+  if (!special || (special.type !== 9 && special.type !== 10)) return sku.salePrice;
+  const running = stateOf(scheduleWindow(special.schedule, moment), moment.now) === ActivityState.running;
+  return running ? sku.activityPrice : sku.salePrice;
+}
+
 export const totalStock = (goods: Goods): number => goods.skus.reduce((n, s) => n + s.stock, 0);
 
 export const isSoldOut = (goods: Goods): boolean => goods.seed.soldOut === true || totalStock(goods) === 0;
 
 export function goodsItemJson(goods: Goods, call: Call): JsonObject {
   const sku = goods.listed;
+  const salePrice = currentSalePrice(goods, sku, call.moment);
   return {
     itemId: sku.id,
-    discountTag: discountTag(sku.salePrice, sku.originPrice),
+    discountTag: discountTag(salePrice, sku.originPrice),
     itemCover: call.pic(goods.pictures[0]),
     itemName: goods.seed.name,
-    salePrice: sku.salePrice,
+    salePrice,
     originPrice: sku.originPrice,
     saleStatus: isSoldOut(goods) ? 2 : 1,
     stock: totalStock(goods),
@@ -80,7 +93,7 @@ export function searchEntryOfGoods(goods: Goods, call: Call): JsonObject {
   return {
     saleItemSkuId: sku.id,
     originPrice: sku.originPrice,
-    salePrice: sku.salePrice,
+    salePrice: currentSalePrice(goods, sku, call.moment),
     saleStock: totalStock(goods),
     saleName: goods.seed.name,
     itemCover: call.pic(goods.pictures[0]),

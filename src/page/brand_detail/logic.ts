@@ -44,6 +44,13 @@ export class BrandDetailLogic extends Controller {
   sortType = 1;
   /** The page number of the last page loaded or asked for. */
   pageNo = 1;
+  // The page asks for both as it opens: until they answer it is loading, not failed.
+  /** The detail request is out; false once it has answered, whatever the answer. */
+  detailPending = true;
+  /** The goods list's first page is out and nothing of it is shown yet. */
+  listPending = true;
+  /** Counts the pulls, so that the page's other parts (the cart badge) can reload what they failed. */
+  readonly pulls = new Rx<number>(0);
   readonly floatingBtn = new Rx<boolean>(false);
   readonly refreshController: RefreshController;
   // Every first-page request (opening, sort tap, refresh) starts a new generation; a reply of an
@@ -68,8 +75,14 @@ export class BrandDetailLogic extends Controller {
   }
 
   async getBrandDetail(): Promise<void> {
+    this.detailPending = true;
     const reply = await LumoGatewayDao.getBrandDetail(this.activityId);
-    if (!reply.result || !reply.data) return;
+    if (this.isClosed) return;
+    this.detailPending = false;
+    if (!reply.result || !reply.data) {
+      this.update();
+      return;
+    }
     this.detail = reply.data;
     const seconds = remainSecondsOf(reply.data);
     if (seconds !== undefined) this.remainSeconds = seconds;
@@ -81,6 +94,7 @@ export class BrandDetailLogic extends Controller {
     this.sortType = sortType;
     this.pageNo = 1;
     const generation = ++this.generation;
+    if (!this.brandList) this.listPending = true;
     // Nothing loads further pages while the first one is on its way.
     if (!refresh) this.refreshController.beginLoad();
     return this.request(generation, sortType, 1);
@@ -93,9 +107,29 @@ export class BrandDetailLogic extends Controller {
     if (tab) AnalyseManager.onEvent(tab.event);
   }
 
-  /** Pull to refresh: the goods list only, of the selected sort. */
+  /** Nothing is shown yet and a first request is still out. */
+  get isFirstLoading(): boolean {
+    return !this.detail && !this.brandList && (this.detailPending || this.listPending);
+  }
+
+  /** Both first requests answered and neither brought anything to show. */
+  get isFirstLoadFailed(): boolean {
+    return !this.detail && !this.brandList && !this.detailPending && !this.listPending;
+  }
+
+  /** Pull to refresh: the goods of the selected sort, and the header when it failed. */
   onRefresh(): void {
+    if (!this.detail && !this.detailPending) void this.getBrandDetail();
     void this.loadFirstPage(this.sortType, true);
+    this.pulls.value += 1;
+  }
+
+  /** The failed first load's retry: asks again for what failed, as a pull does. */
+  retryFirstLoad(): void {
+    if (!this.isFirstLoadFailed) return;
+    if (!this.detail && !this.detailPending) void this.getBrandDetail();
+    void this.loadFirstPage(this.sortType);
+    this.update();
   }
 
   /** Load more: the page after the last one loaded, unless that was the last. */
@@ -113,6 +147,10 @@ export class BrandDetailLogic extends Controller {
     if (generation !== this.generation || this.isClosed) return;
     const container = this.refreshController;
     const first = pageNo === 1;
+    if (first && this.listPending) {
+      this.listPending = false;
+      if (!reply.result || !reply.data) this.update();
+    }
     if (!reply.result) {
       if (first) {
         // The list shown stays, and so does its sort: further pages continue it.

@@ -98,6 +98,54 @@ describe('BrandDetailPage', () => {
   });
 });
 
+describe('BrandDetailPage before and after a failed load', () => {
+  it('shows a spinner while both first requests are out, then the failure with a retry that asks for both again', async () => {
+    let answer: (() => void) | undefined;
+    vi.mocked(LumoGatewayDao.getBrandDetail).mockReturnValue(new Promise((resolve) => (answer = () => resolve(DataResult.fail()))));
+    vi.mocked(LumoGatewayDao.getBrandDetailList).mockResolvedValue(DataResult.fail());
+    await open();
+    expect(screen.getByTestId('load-state-loading')).toBeTruthy();
+    await act(async () => {
+      answer?.();
+      await flush();
+    });
+    expect(screen.queryByTestId('load-state-loading')).toBeNull();
+
+    vi.mocked(LumoGatewayDao.getBrandDetail).mockResolvedValue(new DataResult(detail(), true));
+    vi.mocked(LumoGatewayDao.getBrandDetailList).mockResolvedValue(new DataResult(goods, true));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await act(flush);
+    expect(LumoGatewayDao.getBrandDetail).toHaveBeenCalledTimes(2);
+    expect(LumoGatewayDao.getBrandDetailList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('brand-sort-row')).toBeTruthy();
+    expect(screen.getAllByTestId('shopping-item')).toHaveLength(2);
+    expect(screen.queryByTestId('load-state-failed')).toBeNull();
+  });
+
+  it('keeps the grid top gap without the header, and a pull asks again for the header and a cart count that failed', async () => {
+    vi.mocked(LumoGatewayDao.getBrandDetail).mockResolvedValue(DataResult.fail());
+    vi.mocked(LumoGatewayDao.getCartCount).mockResolvedValue(DataResult.fail());
+    const logic = await open();
+    expect(screen.queryByTestId('brand-sort-row')).toBeNull();
+    expect(screen.getByTestId('brand-grid-top')).toBeTruthy();
+    expect(screen.queryByTestId('shopping-cart-badge')).toBeNull();
+
+    vi.mocked(LumoGatewayDao.getBrandDetail).mockResolvedValue(new DataResult(detail(), true));
+    vi.mocked(LumoGatewayDao.getCartCount).mockResolvedValue(new DataResult(4, true));
+    act(() => logic.onRefresh());
+    await act(flush);
+    expect(screen.getByTestId('brand-sort-row')).toBeTruthy();
+    expect(screen.getByTestId('shopping-cart-badge').textContent).toBe('4');
+
+    // What is shown now is not asked for again.
+    act(() => logic.onRefresh());
+    await act(flush);
+    expect(LumoGatewayDao.getBrandDetail).toHaveBeenCalledTimes(2);
+    expect(LumoGatewayDao.getCartCount).toHaveBeenCalledTimes(2);
+    expect(LumoGatewayDao.getBrandDetailList).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('the cart icon of a cell', () => {
   it('opens the SKU picker of type 4 over the page once the goods is loaded', async () => {
     vi.spyOn(LumoGatewayDao, 'getProductDetail').mockResolvedValue(

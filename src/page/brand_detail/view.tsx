@@ -16,6 +16,7 @@ import { BrandDefault } from '../../widget/brand/brand_default';
 import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
+import { LoadStateView } from '../../widget/common/load_state_view';
 import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
 import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
@@ -60,35 +61,40 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
     void ShareToWxDialog.show(navigator, brandShareModel(logic.detail, logic.brandList), ShareSource.brandDetail);
   };
 
-  const header = detail ? (
+  const header = (
     <View>
-      <BrandTitleBand detail={detail} onShare={sharePop} />
-      <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
-      <View style={[styles.sortRow, { height: w(70) }]} testID="brand-sort-row">
-        {kSortTabs.map((tab) => {
-          const selected = tab.sortType === logic.sortType;
-          return (
-            <Pressable
-              key={tab.sortType}
-              onPress={() => logic.onSortTap(tab.sortType)}
-              style={[styles.sortTab, { width: w(250) }]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-            >
-              <Text style={[styles.sortText, { color: (selected ? kAppRedColor : kAppTextColor).css }]}>{tab.text}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={{ height: w(20) }} />
+      {detail ? (
+        <>
+          <BrandTitleBand detail={detail} onShare={sharePop} />
+          <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
+          <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
+            {kSortTabs.map((tab) => {
+              const selected = tab.sortType === logic.sortType;
+              return (
+                <Pressable
+                  key={tab.sortType}
+                  onPress={() => logic.onSortTap(tab.sortType)}
+                  style={[styles.sortTab, { width: w(250) }]}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                >
+                  <Text style={[styles.sortText, { color: (selected ? kAppRedColor : kAppTextColor).css }]}>{tab.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+      {/* The grid's own gap above its first row, with or without the header. */}
+      {logic.brandList ? <View style={{ height: w(20) }} testID="brand-grid-top" /> : null}
+      {logic.isFirstLoading ? <LoadStateView state="loading" onRetry={() => logic.retryFirstLoad()} /> : null}
+      {logic.isFirstLoadFailed ? <LoadStateView state="failed" onRetry={() => logic.retryFirstLoad()} /> : null}
     </View>
-  ) : (
-    <View />
   );
 
   return (
     <View style={[styles.page, { paddingTop: topInset }]} testID="brand-detail-page">
-      <BrandAppBarWidget onShare={sharePop} />
+      <BrandAppBarWidget onShare={sharePop} pulls={logic.pulls} />
       <View style={styles.body}>
         <RefreshList
           controller={logic.refreshController}

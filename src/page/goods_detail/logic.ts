@@ -25,6 +25,8 @@ export class GoodsDetailLogic extends Controller {
   skuId = '';
   /** The brand activity the user came from; empty when none. */
   routeShopId = '';
+  /** Until the first detail is shown: its request is out, or it failed and waits for a retry. */
+  firstLoad: 'loading' | 'failed' | undefined = 'loading';
   private current: ProductDetailModel | undefined = undefined;
   /** Cart changes heard so far, to tell a count that left before one of them. */
   private cartChanges = 0;
@@ -56,7 +58,15 @@ export class GoodsDetailLogic extends Controller {
   async getProductDetail(early?: EarlyDetail): Promise<void> {
     // The overlay is shown before a reload for another SKU; it is hidden whatever the outcome.
     const reply = await (early ?? LumoGatewayDao.getProductDetail(this.skuId)).finally(() => LoadingOverlay.dismiss());
-    if (!reply.result || !reply.data || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!reply.result || !reply.data) {
+      if (!this.current) {
+        this.firstLoad = 'failed';
+        this.update();
+      }
+      return;
+    }
+    this.firstLoad = undefined;
     this.model = reply.data;
     const activityId = this.state.activityType === ActivityType.freeShip ? (firstActivity(reply.data)?.activityId ?? '') : '0';
     // The recommendations lie below the first screen: asked once the detail's frame is up, so that
@@ -64,6 +74,14 @@ export class GoodsDetailLogic extends Controller {
     runAfterPaint(() => {
       if (!this.isClosed) void this.getRecommendList(activityId);
     });
+  }
+
+  /** Asks again for a first detail that failed. */
+  retryFirstLoad(): void {
+    if (this.firstLoad !== 'failed') return;
+    this.firstLoad = 'loading';
+    this.update();
+    void this.getProductDetail();
   }
 
   async getShopCartCount(): Promise<void> {

@@ -73,6 +73,7 @@ afterEach(() => LoadingOverlay.dismiss());
 function openPages(): PageContainer {
   const container = new PageContainer();
   container.setRouteFactory((settings) => {
+    if (settings.name === 'blank') return { settings, builder: () => <div /> };
     const args = settings.arguments as { id: string; shopid: string };
     return { settings, builder: () => <GoodsDetailPage id={args.id} shopid={args.shopid} /> };
   });
@@ -117,11 +118,32 @@ describe('navOpacityForOffset', () => {
 });
 
 describe('GoodsDetailPage', () => {
-  it('stays blank, without navigation or bottom bar, until the detail arrives', async () => {
+  it('shows a spinner under the opaque navigation bar while the first detail is out, and no bottom bar', async () => {
+    detailRequest.mockReturnValue(new Promise(() => undefined));
     await openGoods(undefined);
     expect(detailRequest).toHaveBeenCalledWith('S1');
-    expect(screen.getByTestId('goods-detail-page').textContent).toBe('');
-    expect(shown('product-navigation-bar')).toBe(false);
+    expect(shown('load-state-loading')).toBe(true);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByTestId('product-navigation-bar').style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(shown('bottom-bar')).toBe(false);
+  });
+
+  it('after a failed first detail keeps the back pill and asks again on "重新加载" until the goods show', async () => {
+    await openGoods(undefined);
+    expect(shown('load-state-failed')).toBe(true);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await act(flush);
+    expect(detailRequest).toHaveBeenCalledTimes(2);
+    expect(shown('load-state-failed')).toBe(true);
+
+    details.set('S1', goods('S1'));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(shown('load-state-loading')).toBe(true);
+    await act(flush);
+    expect(detailRequest).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('title-item-name').textContent).toBe('商品S1');
+    expect(shown('load-state-failed') || shown('load-state-loading')).toBe(false);
   });
 
   it('draws the first screen in its first frame and the sections below it, with the poster layer, in the next', async () => {
@@ -167,6 +189,27 @@ describe('GoodsDetailPage', () => {
     fireEvent.click(screen.getByTestId('group-join'));
     await flush();
     expect(actions(host)).toContain('lumo://nativeGroupBookingDetailPage?shipType=2&groupId=G1&activityId=A23');
+  });
+
+  it('reports each recommended position once while the page only redraws, and again for a new recommendation list', async () => {
+    const list = () => ProductRecommendListModel.fromJson({ itemRecommend: ['R1', 'R2'].map((id) => ({ saleItemSkuId: id, saleStock: 1 })) });
+    vi.spyOn(LumoGatewayDao, 'getRecommendList').mockImplementation(async () => new DataResult(list(), true));
+    const { container, logic } = await openGoods(goods('S1'));
+    await act(flush);
+    const exposures = (): number => host.events().filter((e) => e.includes('eventId=v2_commodity_details_recommend_pv')).length;
+    expect(exposures()).toBe(2);
+    // A page opened over it and closed again redraws the goods page without reloading anything.
+    act(() => void container.open('blank', {}, 'blank-1'));
+    await act(flush);
+    act(() => container.remove('blank-1'));
+    await act(flush);
+    expect(exposures()).toBe(2);
+    act(() => logic.update());
+    await act(flush);
+    expect(exposures()).toBe(2);
+    await act(() => logic.getRecommendList('0'));
+    await act(flush);
+    expect(exposures()).toBe(4);
   });
 
   it('fades the navigation bar in as the list scrolls', async () => {

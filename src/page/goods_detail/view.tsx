@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -23,7 +23,8 @@ import { ProductDetailBottomWidget } from '../../widget/product_detail/product_d
 import { ProductGroupInfo } from '../../widget/product_detail/product_group_info';
 import { ProductImageTextWidget } from '../../widget/product_detail/product_image_text_widget';
 import { ProductInfoWidget } from '../../widget/product_detail/product_info_widget';
-import { ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
+import { kNavigationBarHeight, ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
+import { LoadStateView } from '../../widget/common/load_state_view';
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
@@ -163,6 +164,11 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     MyMethodChannel.onPressCallback(HostCommand.businessQualificationPage(reply.data)).catch(() => undefined);
   };
 
+  // Positions are reported once per recommendation list the page shows: a redraw (a sheet or a page
+  // opened over this one, a picker closed on the same SKU) does not report them again.
+  const exposure = useRef<{ list: readonly unknown[]; indexes: number[] }>({ list: [], indexes: [] });
+  if (exposure.current.list !== state.recommendList) exposure.current = { list: state.recommendList, indexes: [] };
+  const exposedIndexes = exposure.current.indexes;
   const model = logic.model;
   const shown = model !== undefined;
   // The first commit draws the first screen; the sections below it and the hidden poster layer follow.
@@ -176,7 +182,24 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
     return () => cancels.forEach((cancel) => cancel());
   }, [shown]);
-  if (!model) return <View style={styles.page} testID="goods-detail-page" />;
+  const navigationBar = (
+    <RxBuilder
+      key="navigation-bar"
+      rx={state.navOpacity}
+      // Before the goods are shown the bar is opaque: its back pill is the way out of a failed load.
+      builder={(opacity) => <ProductNavigationBar opacity={model ? opacity : 1} topInset={insets.top} />}
+    />
+  );
+  if (!model) {
+    return (
+      <View style={styles.page} testID="goods-detail-page">
+        <View key="first-load" style={[styles.firstLoad, { paddingTop: insets.top + kNavigationBarHeight }]}>
+          <LoadStateView state={logic.firstLoad ?? 'loading'} onRetry={() => logic.retryFirstLoad()} />
+        </View>
+        {navigationBar}
+      </View>
+    );
+  }
 
   const activity = firstActivity(model);
   const analytics = { skuId: logic.skuId, activityId: activity?.activityId ?? '' };
@@ -198,7 +221,8 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   return (
     <View style={styles.page} testID="goods-detail-page">
       {restShown && state.shareImage ? (
-        <View style={styles.posterLayer} pointerEvents="none">
+        // Never seen, so never read out or focused either.
+        <View style={styles.posterLayer} pointerEvents="none" aria-hidden testID="goods-poster-layer">
           <ShareImagePage
             key={posterIdOf(state.shareImage)}
             model={state.shareImage}
@@ -236,7 +260,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
           {restShown ? (
             <>
               <ProductImageTextWidget state={state} onMerchantTap={() => void showBusinessQualification()} />
-              {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={[]} /> : null}
+              {state.recommendList.length > 0 ? <ProductRecommendWidget recommendList={state.recommendList} exposedIndexes={exposedIndexes} /> : null}
               <ItemDescList items={model.itemDetail?.itemDesc ?? []} />
             </>
           ) : null}
@@ -259,13 +283,14 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
           onGroupBuy={() => showPopBrand(6)}
         />
       </View>
-      <RxBuilder rx={state.navOpacity} builder={(opacity) => <ProductNavigationBar opacity={opacity} topInset={insets.top} />} />
+      {navigationBar}
     </View>
   );
 }
 
 const styles = createStyles({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
+  firstLoad: { flex: 1 },
   // Drawn under the opaque content, so it is rendered and captured but never seen.
   posterLayer: { position: 'absolute', left: 10, top: 100, right: 200, bottom: 300 },
   main: { flex: 1, backgroundColor: '#f8f8f8' },

@@ -90,7 +90,8 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
   };
 
   const copy = (index: number): ReactNode => (
-    <View key={index} style={styles.unit} onLayout={index === shown.first ? onUnitLayout : undefined}>
+    // The repetitions are drawn for the eye only: a screen reader hears the text once.
+    <View key={index} style={styles.unit} onLayout={index === shown.first ? onUnitLayout : undefined} aria-hidden={index !== shown.first}>
       <View>{child}</View>
       <View style={{ width: gap }} />
     </View>
@@ -102,6 +103,8 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
     <ScrollView
       ref={scroll}
       testID={testID}
+      // It can be dragged, so the keyboard can reach it too.
+      focusable
       horizontal
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

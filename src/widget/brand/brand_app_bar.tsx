@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { HotWordCarousel } from '../common/hot_word_carousel';
 import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { ShoppingCartWidget } from '../my_widget/shopping_cart_widget';
+import type { Observable } from '../../platform/store';
 import { createStyles } from '../../platform/style_sheet';
 
 const kSearchEvents = {
@@ -17,23 +20,34 @@ const kSearchEvents = {
 } as const;
 
 const kWordsWidth = 130;
+const kBackWidth = 66;
+const kBackHeight = 29;
+const kShareSize = 40;
 
 /** The brand page's bar: back pill, hot-word search box, share icon and the free-shipping cart. */
-export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }): ReactNode {
+export interface BrandAppBarWidgetProps {
+  readonly onShare?: () => void;
+  /** The page's pulls, on which the cart badge asks again for a count that failed. */
+  readonly pulls?: Observable<number>;
+}
+
+export function BrandAppBarWidget({ onShare, pulls }: BrandAppBarWidgetProps): ReactNode {
   const words = useSearchHotWord();
   const shown = shownWords(words);
   const boxHeight = w(78);
   return (
     <View style={styles.bar} testID="brand-app-bar">
-      <Pressable
+      <TouchArea
         style={styles.back}
         onPress={() => void MyMethodChannel.onPressCallback(HostCommand.popPage).catch(() => undefined)}
+        hitSlop={hitSlopFor(kBackWidth, kBackHeight)}
+        accessibilityRole="button"
         accessibilityLabel="返回"
         testID="brand-back"
       >
         <Image source={assetSource('static/images/nav_back_arrow.png')} style={styles.backIcon} />
         <Text style={styles.backText}>返回</Text>
-      </Pressable>
+      </TouchArea>
       <View style={[styles.search, { height: boxHeight, borderRadius: 20 }]} testID="brand-search">
         <Image
           source={assetSource('static/images/seach_icon.png')}
@@ -41,10 +55,17 @@ export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }
         />
         <HotWordCarousel words={shown} width={kWordsWidth} height={boxHeight} events={kSearchEvents} style={styles.words} testID="brand-hot-words" />
       </View>
-      <Pressable onPress={onShare} style={styles.share} accessibilityLabel="分享" testID="brand-share">
+      <TouchArea
+        onPress={onShare}
+        style={styles.share}
+        hitSlop={hitSlopFor(kShareSize, kShareSize)}
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+        testID="brand-share"
+      >
         <Image source={assetSource('static/images/icon_share.png')} style={styles.shareIcon} />
-      </Pressable>
-      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" />
+      </TouchArea>
+      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" reloadOn={pulls} />
     </View>
   );
 }
@@ -52,8 +73,8 @@ export function BrandAppBarWidget({ onShare }: { readonly onShare?: () => void }
 const styles = createStyles({
   bar: { height: 46, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   back: {
-    width: 66,
-    height: 29,
+    width: kBackWidth,
+    height: kBackHeight,
     marginLeft: 10,
     paddingLeft: 12,
     borderRadius: 14,
@@ -67,6 +88,7 @@ const styles = createStyles({
   backText: { color: kAppTextColor.css, fontSize: 12, marginLeft: 3 },
   search: { flex: 1, marginLeft: 10, borderWidth: 0.5, borderColor: '#e9e9e9', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   words: { marginLeft: 6 },
-  share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Over the cart's edge, so that its touch area reaches the full 44 there.
+  share: { zIndex: 1, width: kShareSize, height: kShareSize, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
 });

@@ -16,6 +16,7 @@ export function BrandDefault(): ReactNode {
       <Pressable
         onPress={() => void MyMethodChannel.onPressCallback(HostCommand.popPage).catch(() => undefined)}
         style={[styles.button, { marginTop: w(30), paddingHorizontal: w(20), paddingVertical: w(5) }]}
+        accessibilityRole="button"
       >
         <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(33), lineHeight: FontLumo.textSp(33) * 1.2 }}>再去逛逛</Text>
       </Pressable>

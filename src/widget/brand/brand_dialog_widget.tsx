@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BrandDetailModel } from '../../common/model/brand_detail_model';
 import { ColorLumo, kAppTextColor } from '../../common/style/style';
-import { w } from '../../platform/screen_util';
+import { ScreenUtil, w } from '../../platform/screen_util';
 import { useSheet } from '../../platform/sheets';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from '../free_shopping/free_shopping_tag_widget';
@@ -35,14 +35,14 @@ export function BrandDialogWidget({ detail }: { readonly detail: BrandDetailMode
               </View>
             </View>
           </View>
-          <View style={[styles.descBox, { margin: w(40), marginBottom: 0, height: w(300) }]}>
+          <View style={[styles.descBox, { width: ScreenUtil.screenWidth - w(180), margin: w(40), marginBottom: 0, height: w(300) }]} testID="brand-dialog-desc-box">
             <ScrollView>
               <Text style={styles.desc} testID="brand-dialog-desc">
                 {detail?.brandDesc ?? ''}
               </Text>
             </ScrollView>
           </View>
-          <Pressable onPress={close} style={{ marginLeft: w(20), marginTop: 13, alignSelf: 'flex-start' }}>
+          <Pressable onPress={close} style={{ marginLeft: w(20), marginTop: 13, alignSelf: 'flex-start' }} accessibilityRole="button">
             <Text style={styles.close}>关闭</Text>
           </Pressable>
         </Pressable>

@@ -5,6 +5,8 @@ import type { BrandDetailModel } from '../../common/model/brand_detail_model';
 import { kAppRedColor } from '../../common/style/style';
 import { useNavigator } from '../../platform/page_container';
 import { ScreenUtil, w } from '../../platform/screen_util';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { showBrandDetailDialog } from './brand_detail_dialog';
 import { BrandTagWiget } from './brand_tag_wiget';
@@ -49,23 +51,38 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
             <View style={[styles.row, { width: w(300), overflow: 'hidden' }]}>{_getTag(detail?.activityTags ?? [])}</View>
           </View>
           <View style={styles.fill} />
-          <Pressable
+          <TouchArea
             onPress={onShare}
             style={[styles.share, { width: w(158), height: w(60), marginRight: w(40) }]}
+            // It sits 4 below the app bar: its touch area grows down to 44 rather than into the bar.
+            hitSlop={{ ...hitSlopFor(w(158), w(60)), top: 4, bottom: Math.max(0, 44 - w(60) - 4) }}
+            accessibilityRole="button"
             testID="brand-share-pill"
           >
             <Text style={styles.shareText}>去分享</Text>
-          </Pressable>
+          </TouchArea>
         </View>
-        <View style={styles.row}>
-          <Pressable onPress={openDialog} style={{ width: width - w(128), margin: w(40), marginBottom: 0 }} testID="brand-desc">
+        {/* Over the space below it, so that the arrow's touch area is not covered. */}
+        <View style={[styles.row, styles.above]}>
+          <Pressable
+            onPress={openDialog}
+            style={{ width: width - w(128), margin: w(40), marginBottom: 0 }}
+            accessibilityRole="button"
+            testID="brand-desc"
+          >
             <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
               {detail?.brandDesc ?? ''}
             </Text>
           </Pressable>
-          <Pressable onPress={openDialog} style={{ marginTop: w(80), marginRight: w(20) }} accessibilityLabel="品牌介绍">
+          <TouchArea
+            onPress={openDialog}
+            style={{ marginTop: w(80), marginRight: w(20) }}
+            hitSlop={hitSlopFor(12, 12)}
+            accessibilityRole="button"
+            accessibilityLabel="品牌介绍"
+          >
             <Image source={assetSource('static/images/more_arror.png')} style={styles.arrow} />
-          </Pressable>
+          </TouchArea>
         </View>
         <View style={styles.fill} />
         <View style={[styles.notice, { height: w(64) }]}>
@@ -73,7 +90,7 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
             source={assetSource('static/images/zanting_icon.png')}
             style={{ width: w(30), height: w(30), marginLeft: w(40), marginVertical: 5 }}
           />
-          <View style={{ height: w(64), width: width - w(86) - w(40) - w(30), marginLeft: w(12), justifyContent: 'center', overflow: 'hidden' }}>
+          <View style={{ height: w(64), width: width - w(86), marginLeft: w(12), justifyContent: 'center', overflow: 'hidden' }} testID="brand-postal-window">
             <KiwaMarquee
               duration={6000}
               step={230}
@@ -95,6 +112,7 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
 const styles = createStyles({
   column: { flex: 1 },
   row: { flexDirection: 'row' },
+  above: { zIndex: 1 },
   fill: { flex: 1 },
   logo: { backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   name: { color: '#ffffff', fontSize: 16, lineHeight: 19.2 },

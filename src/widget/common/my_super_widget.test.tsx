@@ -35,6 +35,15 @@ describe('MySuperWidget', () => {
     expect(box.style.borderTopWidth).toBe(width);
   });
 
+  it.each([
+    ['with an action is a button', () => undefined, 1],
+    ['without one is no control and takes no focus', undefined, 0],
+  ])('%s', (_case, onTap, buttons) => {
+    render(<MySuperWidget height={30} radius={4} color={white} text="x" onTap={onTap} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    expect(document.querySelectorAll('[tabindex="0"]')).toHaveLength(buttons);
+  });
+
   it('calls onTap on a tap anywhere in it', () => {
     let taps = 0;
     render(<MySuperWidget height={30} radius={4} color={white} text="x" onTap={() => taps++} testID="box" />);

@@ -44,18 +44,29 @@ export function MySuperWidget({
   margin = EdgeInsets.zero,
   testID,
 }: MySuperWidgetProps): React.JSX.Element {
-  return (
-    <Pressable onPress={onTap} style={margin.marginStyle} testID={testID}>
-      <View
-        style={[
-          styles.box,
-          padding.paddingStyle,
-          { width, height, backgroundColor: color.css, borderRadius: radius },
-          isBorder ? { borderWidth, borderColor: borderColor.css } : null,
-        ]}
-      >
-        {text !== '' ? <Text style={{ color: textColor.css, fontSize, fontWeight: '400' }}>{text}</Text> : child}
+  const box = (
+    <View
+      style={[
+        styles.box,
+        padding.paddingStyle,
+        { width, height, backgroundColor: color.css, borderRadius: radius },
+        isBorder ? { borderWidth, borderColor: borderColor.css } : null,
+      ]}
+    >
+      {text !== '' ? <Text style={{ color: textColor.css, fontSize, fontWeight: '400' }}>{text}</Text> : child}
+    </View>
+  );
+  // Without an action it is a drawing, not a control: nothing to focus or announce as a button.
+  if (!onTap) {
+    return (
+      <View style={margin.marginStyle} testID={testID}>
+        {box}
       </View>
+    );
+  }
+  return (
+    <Pressable onPress={onTap} style={margin.marginStyle} accessibilityRole="button" testID={testID}>
+      {box}
     </Pressable>
   );
 }

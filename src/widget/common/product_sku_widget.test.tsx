@@ -39,6 +39,20 @@ describe('ProductSkuWidget', () => {
     ]);
   });
 
+  it('names the group by its attribute and tells the state of each chip on its radio', () => {
+    render(<ProductSkuWidget attr={attr()} attrIndex={0} onChanged={() => undefined} subscribe={noChanges} />);
+    const group = screen.getByRole('radiogroup', { name: '颜色' });
+    const chips = ['红', '蓝', '绿', '白'].map((name) => screen.getByRole('radio', { name }));
+    expect(chips.every((chip) => group.contains(chip))).toBe(true);
+    expect(chips.map((chip) => [chip.getAttribute('aria-checked'), chip.getAttribute('aria-disabled')])).toEqual([
+      ['true', null],
+      ['false', null],
+      ['false', 'true'],
+      // Drawn as not available, which is what it tells.
+      ['false', 'true'],
+    ]);
+  });
+
   it('an attribute without values shows its name alone', () => {
     render(<ProductSkuWidget attr={Attrs.fromJson({ id: 'x', name: '尺码' })} attrIndex={0} onChanged={() => undefined} subscribe={noChanges} />);
     expect(screen.getByTestId('sku-row-0').textContent).toBe('尺码');

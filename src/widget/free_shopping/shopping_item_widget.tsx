@@ -5,6 +5,8 @@ import type { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -38,84 +40,98 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
   const available = isAvailable(item);
   const radius = w(10);
   const side = isBrandList ? w(20) : 0;
+  const cartSize = w(56);
   return (
-    <Pressable onPress={onTap} style={[styles.card, { width, height, borderRadius: radius }]} testID="shopping-item">
-      <View
-        style={[
-          styles.picture,
-          { width, height: width },
-          isBrandList ? { borderTopLeftRadius: radius, borderTopRightRadius: radius } : { borderRadius: radius },
-        ]}
-      >
-        <LumoCachedNetworkImage
-          url={item.itemCover}
-          placeholder="static/images/lumo_default_img.jpeg"
-          fit="cover"
-          size={350}
-          resize
-          width={width}
-          height={width}
-        />
-        {item.discountTag !== '' ? (
-          <View style={[styles.badge, { backgroundColor: discountBadgeColor(item.discountTag).css }]} testID="shopping-item-discount">
-            <Text style={styles.badgeText}>
-              <Text style={[styles.badgeNumber, din]}>{item.discountTag}</Text>
-              <Text style={styles.badgeUnit}>折</Text>
-            </Text>
-          </View>
-        ) : null}
-        {isBrandList && !available ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover]} testID="shopping-item-sold-out">
-            <View style={[styles.soldOutPill, { width: w(160), height: w(60), borderRadius: w(40) }]}>
-              <Text style={[styles.soldOutText, { fontSize: w(28) }]}>已抢光</Text>
+    // The cart button lies over the cell rather than inside it, so that each is a control of its own.
+    <View style={{ width, height }} testID="shopping-item">
+      <Pressable onPress={onTap} style={[styles.card, { width, height, borderRadius: radius }]} accessibilityRole="button">
+        <View
+          style={[
+            styles.picture,
+            { width, height: width },
+            isBrandList ? { borderTopLeftRadius: radius, borderTopRightRadius: radius } : { borderRadius: radius },
+          ]}
+        >
+          <LumoCachedNetworkImage
+            url={item.itemCover}
+            placeholder="static/images/lumo_default_img.jpeg"
+            fit="cover"
+            size={350}
+            resize
+            width={width}
+            height={width}
+          />
+          {item.discountTag !== '' ? (
+            <View
+              style={[
+                styles.badge,
+                { paddingHorizontal: w(12), paddingVertical: w(5), borderBottomLeftRadius: w(25) },
+                { backgroundColor: discountBadgeColor(item.discountTag).css },
+              ]}
+              testID="shopping-item-discount"
+            >
+              <Text style={styles.badgeText}>
+                <Text style={[styles.badgeNumber, din]}>{item.discountTag}</Text>
+                <Text style={styles.badgeUnit}>折</Text>
+              </Text>
             </View>
-          </View>
-        ) : null}
-      </View>
-      <Text
-        style={[styles.name, { fontSize: w(26), marginVertical: w(12), marginHorizontal: side }]}
-        numberOfLines={isBrandList ? 2 : 1}
-        ellipsizeMode="tail"
-      >
-        {item.itemName}
-      </Text>
-      {isBrandList ? <View style={styles.fill} /> : null}
-      <View style={[styles.priceRow, { marginHorizontal: side }]}>
-        <Text style={[styles.red, { fontSize: w(22), marginBottom: w(24) }]}>¥</Text>
-        <Text style={[styles.red, styles.bold, din, { fontSize: w(28), marginRight: w(5), marginBottom: w(20) }]} testID="shopping-item-price">
-          {CommonUtil.getPrice(item.salePrice)}
-        </Text>
-        <View style={styles.fill}>
-          {item.salePrice < item.originPrice ? (
-            <Text style={[styles.origin, din, { fontSize: w(22), marginBottom: w(23) }]} numberOfLines={1} testID="shopping-item-origin">
-              {'¥' + CommonUtil.getPrice(item.originPrice)}
-            </Text>
+          ) : null}
+          {isBrandList && !available ? (
+            <View style={[StyleSheet.absoluteFill, styles.cover]} testID="shopping-item-sold-out">
+              <View style={[styles.soldOutPill, { width: w(160), height: w(60), borderRadius: w(40) }]}>
+                <Text style={[styles.soldOutText, { fontSize: w(28) }]}>已抢光</Text>
+              </View>
+            </View>
           ) : null}
         </View>
-        {isBrandList ? (
-          <Pressable
-            onPress={available ? onCart : undefined}
-            style={[
-              styles.cart,
-              { width: w(56), height: w(56), borderRadius: w(27), padding: w(8), marginBottom: w(10) },
-              { backgroundColor: (available ? kAppRedColor : kCartGrey).css },
-            ]}
-            accessibilityLabel="加入购物车"
-            accessibilityState={{ disabled: !available }}
-            testID="shopping-item-cart"
-          >
-            <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+        <Text
+          style={[styles.name, { fontSize: w(26), marginVertical: w(12), marginHorizontal: side }]}
+          numberOfLines={isBrandList ? 2 : 1}
+          ellipsizeMode="tail"
+        >
+          {item.itemName}
+        </Text>
+        {isBrandList ? <View style={styles.fill} /> : null}
+        <View style={[styles.priceRow, { marginHorizontal: side }]}>
+          <Text style={[styles.red, { fontSize: w(22), marginBottom: w(24) }]}>¥</Text>
+          <Text style={[styles.red, styles.bold, din, { fontSize: w(28), marginRight: w(5), marginBottom: w(20) }]} testID="shopping-item-price">
+            {CommonUtil.getPrice(item.salePrice)}
+          </Text>
+          <View style={styles.fill}>
+            {item.salePrice < item.originPrice ? (
+              <Text style={[styles.origin, din, { fontSize: w(22), marginBottom: w(23) }]} numberOfLines={1} testID="shopping-item-origin">
+                {'¥' + CommonUtil.getPrice(item.originPrice)}
+              </Text>
+            ) : null}
+          </View>
+          {isBrandList ? <View style={{ width: cartSize, height: cartSize, marginBottom: w(10) }} /> : null}
+        </View>
+      </Pressable>
+      {isBrandList ? (
+        <TouchArea
+          onPress={available ? onCart : undefined}
+          style={[
+            styles.cart,
+            { right: side, bottom: w(10), width: cartSize, height: cartSize, borderRadius: w(27), padding: w(8) },
+            { backgroundColor: (available ? kAppRedColor : kCartGrey).css },
+          ]}
+          hitSlop={hitSlopFor(cartSize, cartSize)}
+          accessibilityRole="button"
+          accessibilityLabel="加入购物车"
+          accessibilityState={{ disabled: !available }}
+          testID="shopping-item-cart"
+        >
+          <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
+        </TouchArea>
+      ) : null}
+    </View>
   );
 }
 
 const styles = createStyles({
   card: { backgroundColor: '#ffffff', overflow: 'hidden' },
   picture: { overflow: 'hidden' },
-  badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 12, paddingVertical: 5, borderBottomLeftRadius: 25 },
+  badge: { position: 'absolute', top: 0, right: 0 },
   badgeText: { color: '#ffffff', textAlign: 'right' },
   badgeNumber: { fontSize: 15, fontWeight: 'bold', color: '#ffffff' },
   badgeUnit: { fontSize: 11, color: '#ffffff' },
@@ -128,6 +144,6 @@ const styles = createStyles({
   red: { color: kAppRedColor.css },
   bold: { fontWeight: 'bold' },
   origin: { color: kAppSubTextColor.css, textDecorationLine: 'line-through', textDecorationColor: kAppSubTextColor.css },
-  cart: { alignItems: 'center', justifyContent: 'center' },
+  cart: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   cartIcon: { width: '100%', height: '100%' },
 });

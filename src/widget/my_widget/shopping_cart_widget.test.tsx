@@ -76,14 +76,14 @@ describe('ShoppingCartWidget', () => {
   it('a tap when logged in clears every badge and opens the web cart; logged out it only asks', async () => {
     await show();
     host.loggedIn = false;
-    fireEvent.click(screen.getByLabelText('购物车'));
+    fireEvent.click(screen.getByRole('button', { name: '购物车 3' }));
     await act(flush);
     expect(host.messages).toEqual(['login']);
     expect(actions(host)).toEqual([]);
     expect(badge()).toBe('3');
 
     host.loggedIn = true;
-    fireEvent.click(screen.getByLabelText('购物车'));
+    fireEvent.click(screen.getByRole('button', { name: '购物车 3' }));
     await act(flush);
     await act(flush);
     expect(badge()).toBeNull();

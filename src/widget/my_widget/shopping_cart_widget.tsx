@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
 import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
@@ -9,6 +9,9 @@ import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { FontLumo, kAppRedColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { useUpdate } from '../../platform/registry';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
+import type { Observable } from '../../platform/store';
 import { createStyles } from '../../platform/style_sheet';
 
 export interface ShoppingCartWidgetProps {
@@ -16,6 +19,8 @@ export interface ShoppingCartWidgetProps {
   readonly shipType: number;
   /** Asset path of the cart picture. */
   readonly icon: string;
+  /** Each change (a pull of the page) asks for the count again when the last ask failed. */
+  readonly reloadOn?: Observable<number>;
 }
 
 /** The web cart's tap: after the host's login check, every badge drops to 0 and the host opens the cart. */
@@ -35,7 +40,7 @@ async function goShopCart(): Promise<void> {
  * The cart icon with the count badge. The count is asked for each time the button is shown and after a
  * login; it follows the cart events and a logout while shown, and hears nothing once it is gone.
  */
-export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps): ReactNode {
+export function ShoppingCartWidget({ shipType, icon, reloadOn }: ShoppingCartWidgetProps): ReactNode {
   const [cart] = useState(() => new ShopCartViewModel());
   useUpdate(cart);
 
@@ -53,10 +58,25 @@ export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps):
       cancelHost();
     };
   }, [shipType, cart]);
+  useEffect(
+    () =>
+      reloadOn?.subscribe(() => {
+        if (cart.failed) void cart.getShopCartCount();
+      }),
+    [reloadOn, cart],
+  );
 
   const count = cart.count;
   return (
-    <Pressable onPress={() => void goShopCart()} style={styles.button} accessibilityLabel="购物车" testID="shopping-cart">
+    <TouchArea
+      onPress={() => void goShopCart()}
+      style={styles.button}
+      hitSlop={hitSlopFor(w(95), w(80))}
+      accessibilityRole="button"
+      // The icon has no text of its own: the label names it, with the count the badge shows.
+      accessibilityLabel={count !== 0 ? `购物车 ${count}` : '购物车'}
+      testID="shopping-cart"
+    >
       <View style={{ width: w(80), height: w(80), padding: w(15), marginRight: w(15) }}>
         <Image source={assetSource(icon)} style={styles.icon} />
       </View>
@@ -70,7 +90,7 @@ export function ShoppingCartWidget({ shipType, icon }: ShoppingCartWidgetProps):
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -46,7 +46,8 @@ async function receivePromotion(
   userType: string,
   repaint: () => void,
 ): Promise<void> {
-  if (pending.has(promotionId)) return;
+  // A tap can land after the coupon was received and before the sheet has redrawn it as received.
+  if (pending.has(promotionId) || coupons.current[index]?.hasReceiver) return;
   pending.add(promotionId);
   try {
     const login = await MyBasicMessageChannel.sendMessage(HostMessage.login).catch(() => '');
@@ -80,7 +81,7 @@ function CouponButton({ coupon, onReceive }: { readonly coupon: ItemPromotion; r
     );
   }
   return (
-    <Pressable style={[styles.button, styles.receive]} onPress={onReceive} testID="coupon-receive">
+    <Pressable style={[styles.button, styles.receive]} onPress={onReceive} accessibilityRole="button" testID="coupon-receive">
       <Text style={styles.receiveText}>立即领取</Text>
     </Pressable>
   );

@@ -126,6 +126,25 @@ describe('PdtCouponWidget', () => {
     expect(receive).toHaveBeenCalledTimes(3);
   });
 
+  it('sends nothing for a tap that comes after the coupon was received but before the sheet redrew', async () => {
+    scriptHost();
+    const answers: ((envelope: GatewayBaseModel | undefined) => void)[] = [];
+    const receive = vi.spyOn(LumoGatewayDao, 'receivePromotion').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    renderRow(three());
+    const sheet = await openSheet();
+    const first = within(sheet).getAllByTestId('coupon-receive')[0];
+    fireEvent.click(first);
+    await flush();
+    answers[0](ok);
+    // Only the reply's own steps run: the sheet's redraw waits for a later task.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(first.isConnected).toBe(true);
+    fireEvent.click(first);
+    await flush();
+    expect(receive).toHaveBeenCalledTimes(1);
+    expect(buttons(sheet)[0]).toBe('已领取');
+  });
+
   it('sends nothing when the user is not logged in', async () => {
     const host = scriptHost();
     host.loggedIn = false;

@@ -39,7 +39,7 @@ export function PdtCouponWidget({ coupons }: PdtCouponWidgetProps): ReactNode {
   };
 
   return (
-    <Pressable style={styles.row} onPress={showBottomDialog} testID="coupon-row">
+    <Pressable style={styles.row} onPress={showBottomDialog} accessibilityRole="button" testID="coupon-row">
       <Text style={[styles.rowLabel, { fontSize: FontLumo.textSp(24) }]}>领券</Text>
       <View style={[styles.chips, { height: w(38) }]}>
         {coupons.map((coupon, index) => (

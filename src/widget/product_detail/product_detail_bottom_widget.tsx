@@ -67,14 +67,15 @@ export function ProductBottomTitleIconBtnWidget({ title, icon, count, onTap, tes
       style={{ width: size, height: size, alignItems: 'center' }}
       onPress={onTap}
       hitSlop={hitSlopFor(size, size)}
+      // Named by its visible title; the badge is hidden from the name.
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
     >
       <Image source={assetSource(icon)} style={{ width: w(34), height: w(34), marginTop: w(12) }} resizeMode="contain" />
       <Text style={{ fontSize: FontLumo.textSp(22), color: '#969696', marginTop: w(8) }}>{title}</Text>
       {n >= 1 ? (
         <View
+          aria-hidden
           style={[styles.badge, { top: w(5), right: w(20), minWidth: w(24), height: w(24), borderRadius: w(12), paddingHorizontal: w(4) }]}
           testID={testID === undefined ? undefined : testID + '-badge'}
         >
@@ -97,7 +98,14 @@ function BuyBlock({
   readonly testID: string;
 }): ReactNode {
   return (
-    <Pressable style={[styles.block, { backgroundColor: color }]} onPress={onTap} disabled={onTap === undefined} testID={testID}>
+    <Pressable
+      style={[styles.block, { backgroundColor: color }]}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onTap === undefined }}
+      testID={testID}
+    >
       {lines}
     </Pressable>
   );
@@ -169,16 +177,11 @@ export function ProductDetailBottomWidget(props: ProductDetailBottomWidgetProps)
 
   let buying: ReactNode;
   if (!sale.canBuy) {
+    // Not a control: it only says why nothing can be bought.
     buying = (
-      <BuyBlock
-        color={kGrey}
-        testID="bottom-sold-out"
-        lines={[
-          <Text key="title" style={[styles.white, { fontSize: FontLumo.textSp(28) }]}>
-            {sale.title}
-          </Text>,
-        ]}
-      />
+      <View style={[styles.block, { backgroundColor: kGrey }]} testID="bottom-sold-out">
+        <Text style={[styles.white, { fontSize: FontLumo.textSp(28) }]}>{sale.title}</Text>
+      </View>
     );
   } else if (group) {
     buying = (

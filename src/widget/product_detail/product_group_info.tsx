@@ -45,7 +45,7 @@ function GroupRow({ group, now, activityId }: { readonly group: GroupUser; reado
           {groupTimeLeftText(group.effectiveTimeEnd, now)}
         </Text>
       </View>
-      <Pressable style={styles.join} onPress={() => joinGroup(group.groupId, activityId)} testID="group-join">
+      <Pressable style={styles.join} onPress={() => joinGroup(group.groupId, activityId)} accessibilityRole="button" testID="group-join">
         <Text style={[styles.red, size]}>去拼单</Text>
       </Pressable>
     </View>

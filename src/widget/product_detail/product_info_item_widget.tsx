@@ -21,7 +21,14 @@ export interface ProductInfoItemWidgetProps {
 export function ProductInfoItemWidget({ title, value, valueColor, showArrow = false, onTap, titleWidth, testID }: ProductInfoItemWidgetProps): ReactNode {
   const size = { fontSize: FontLumo.textSp(24) };
   return (
-    <Pressable style={styles.row} onPress={onTap} disabled={onTap === undefined} testID={testID}>
+    <Pressable
+      style={styles.row}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      // A row without an action only shows a value: it is no control.
+      accessibilityRole={onTap === undefined ? undefined : 'button'}
+      testID={testID}
+    >
       <Text style={[styles.title, size, { marginLeft: w(30) }, titleWidth !== undefined ? { width: w(titleWidth) } : null]}>{title}</Text>
       <Text
         style={[styles.value, size, { color: valueColor.css, marginLeft: w(30), marginVertical: w(25) }]}

@@ -18,7 +18,9 @@ export interface ProductNavigationBarProps {
   readonly topInset: number;
 }
 
-const kBarHeight = 44;
+/** The bar's height below the top inset. */
+export const kNavigationBarHeight = 44;
+const kBarHeight = kNavigationBarHeight;
 const kWordsWidth = 200;
 const kPillHeight = 28;
 const kBackWidth = 66;

@@ -123,7 +123,7 @@ export function ProductRecommendWidget({ recommendList, exposedIndexes }: Produc
         testID="recommend-strip"
       >
         {recommendList.map((entry, index) => (
-          <Pressable key={index} style={styles.entry} onPress={() => open(entry, index)} testID="recommend-entry">
+          <Pressable key={index} style={styles.entry} onPress={() => open(entry, index)} accessibilityRole="button" testID="recommend-entry">
             <View style={styles.gap} />
             <ProductRecommendItemWidget
               image={entry.itemCover}

@@ -172,11 +172,11 @@ export function ShareToWxView(props: ShareToWxViewProps): ReactElement {
           <View style={[styles.panel, { height: w(390) + bottom }]}>
             <Text style={[styles.title, { marginTop: w(30), marginBottom: w(40) }]}>分享到</Text>
             <View style={styles.options}>
-              <Pressable style={styles.option} onPress={makePoster}>
+              <Pressable style={styles.option} onPress={makePoster} accessibilityRole="button">
                 <Image source={assetSource('static/images/icon_pyq.png')} style={{ width: w(96), height: w(96) }} />
                 <Text style={[styles.label, { marginTop: w(20) }]}>生成海报</Text>
               </Pressable>
-              <Pressable style={styles.option} onPress={() => void shareToWx()}>
+              <Pressable style={styles.option} onPress={() => void shareToWx()} accessibilityRole="button">
                 <Image source={assetSource('static/images/icon_wx.png')} style={{ width: w(96), height: w(96) }} />
                 <Text style={[styles.label, { marginTop: w(20) }]}>好友或群</Text>
               </Pressable>
