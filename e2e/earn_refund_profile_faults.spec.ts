@@ -51,8 +51,8 @@ const kPages: readonly FirstLoad[] = [
 
 const kFailures = [
   { name: 'an error status', fail: { mode: 'status', status: 500 } },
-  // The browser sends a request again once on a connection that was reset.
-  { name: 'a dropped connection', fail: { mode: 'drop', times: 2 } },
+  // The browser may send a request again on a connection that was reset: every try is dropped.
+  { name: 'a dropped connection', fail: { mode: 'drop', times: 5 } },
   { name: 'a gateway error', fail: { mode: 'gateway-error', code: -32000, message: '服务繁忙' } },
   { name: 'a reply of the wrong shape', fail: { mode: 'wrong-type' } },
 ] as const;
@@ -69,10 +69,12 @@ for (const p of kPages) {
       // Nothing that would act on the missing data is offered.
       await expect(top(page).getByRole('button', { name: /^(保存|提交申请)$/ })).toHaveCount(0);
 
+      // The gateway is well again (the reset also clears its log).
+      await control(page, '/__fixture/reset');
       await failed.getByRole('button', { name: '重新加载' }).click();
       await expect(top(page).getByText(p.loaded).first()).toBeVisible();
       await expect(top(page).getByTestId('page-load-failed')).toHaveCount(0);
-      expect(await requests(page, p.api)).toHaveLength(f.fail.mode === 'drop' ? 3 : 2);
+      expect(await requests(page, p.api)).toHaveLength(1);
     });
   }
 
@@ -208,7 +210,7 @@ for (const c of kTapCases) {
         await fresh(page);
         await c.open(page);
         if (speed === 'slow') await control(page, '/__fixture/fail', { api: c.api, mode: 'delay', delayMs: 800 });
-        const button = top(page).getByRole('button', { name: c.control, exact: true });
+        const button = top(page).getByRole('button', { name: new RegExp('^' + c.control) });
         await tapTimes(page, button, taps);
         await expect.poll(() => c.sent(page)).toEqual(c.once);
         // Time for a late second action to show, had one started.

@@ -48,7 +48,7 @@ export function EditInformationCell({
   return (
     <View style={styles.cellWrap}>
       {onTap ? (
-        <Pressable style={[styles.cell, { height }]} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+        <Pressable style={[styles.cell, { height }]} onPress={onTap} accessibilityRole="button">
           {content}
         </Pressable>
       ) : (
