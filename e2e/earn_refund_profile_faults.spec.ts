@@ -20,11 +20,15 @@ async function fresh(page: Page): Promise<void> {
   await control(page, '/__fixture/reset');
 }
 
-/** Taps the middle of what is shown there now, as a finger does, however the control changes between taps. */
-async function tapTimes(page: Page, control: Locator, taps: number): Promise<void> {
+/** Where a finger taps a control: its middle, kept for the whole burst however the control changes. */
+async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
   const box = await control.boundingBox();
   if (!box) throw new Error('control not shown');
-  for (let i = 0; i < taps; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapAt(page: Page, point: { x: number; y: number }, taps: number): Promise<void> {
+  for (let i = 0; i < taps; i++) await page.mouse.click(point.x, point.y);
 }
 
 interface FirstLoad {
@@ -211,7 +215,15 @@ for (const c of kTapCases) {
         await c.open(page);
         if (speed === 'slow') await control(page, '/__fixture/fail', { api: c.api, mode: 'delay', delayMs: 800 });
         const button = top(page).getByRole('button', { name: new RegExp('^' + c.control) });
-        await tapTimes(page, button, taps);
+        const finger = await middleOf(button);
+        if (speed === 'quick') {
+          // The gateway answers before the next tap of the burst: the rest of the taps come after the reply.
+          await tapAt(page, finger, 1);
+          await expect.poll(() => c.sent(page)).toEqual(c.once);
+          await tapAt(page, finger, taps - 1);
+        } else {
+          await tapAt(page, finger, taps);
+        }
         await expect.poll(() => c.sent(page)).toEqual(c.once);
         // Time for a late second action to show, had one started.
         await page.waitForTimeout(1200);
