@@ -87,7 +87,7 @@ test('a long refund description stays clear of its card\'s top edge when it scro
   expect(place.clearance).toBeGreaterThanOrEqual(10);
 });
 
-test('the refund pictures\' controls and the share-to-earn cards\' links are buttons that take taps on at least 44 × 44', async ({ page }) => {
+test('the refund pictures\' controls, the share-to-earn page\'s links and the name editor\'s clear button are buttons that take taps on at least 44 × 44', async ({ page }) => {
   await fresh(page);
   await open(page, 'lumo://flutterSubmitRefundOrderPage', { orderId: kOrder, itemId: kItem, refundType: '2' });
   await page.locator('select[name="photoPick"]').selectOption({ label: 'sample photo 1' });
@@ -103,7 +103,13 @@ test('the refund pictures\' controls and the share-to-earn cards\' links are but
 
   await open(page, 'lumo://flutterShareMakeMoney');
   await expect(top(page).getByTestId('share-money-income')).toContainText('1286.50');
-  await expectButtonsWithTouchAreas(top(page), ['查看详情', '去提现']);
+  await expectButtonsWithTouchAreas(top(page), ['返回', '新手课堂', '查看详情', '去提现']);
+  await expect(top(page).getByTestId('share-money-goods').first()).toBeVisible();
+  expect(await touchAreaMisses(top(page).getByRole('button', { name: '去分享', exact: true }).first())).toEqual([]);
+
+  await open(page, 'lumo://flutterEditNamePage', { title: '昵称' });
+  await top(page).getByLabel('请输入昵称').fill('禾苗');
+  await expectButtonsWithTouchAreas(top(page), ['清除']);
 });
 
 interface AxeRoute {

@@ -109,7 +109,7 @@ export function ShareMakeMoneyTopView({ userInfo, goods }: Props): ReactElement 
 
 function SheetButton({ picture, label, onPress }: { readonly picture: string; readonly label: string; readonly onPress: () => void }): ReactElement {
   return (
-    <Pressable style={styles.button} onPress={onPress}>
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
       <Image source={assetSource(picture)} style={styles.buttonPicture} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
@@ -160,7 +160,7 @@ export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods:
           <SheetButton picture="static/images/share_make_money_share.png" label="直接分享" onPress={sharePicture} />
         </View>
       </View>
-      <Pressable style={styles.cancel} onPress={close}>
+      <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </View>
