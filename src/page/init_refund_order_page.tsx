@@ -76,9 +76,13 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
   const requested = useRef(false);
 
   // Asked when the page opens, and again only when the shopper retries a failed load.
+  const fetching = useRef(false);
   const fetchInitRefundOrderResult = useCallback((): void => {
+    if (fetching.current) return;
+    fetching.current = true;
     setLoadState('loading');
     void LumoGatewayDao.getInitRefundOrderData({ orderId, itemId }).then((reply) => {
+      fetching.current = false;
       if (!mounted()) return;
       if (reply.result && reply.data) {
         setInitResult(reply.data);

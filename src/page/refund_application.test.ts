@@ -177,6 +177,14 @@ describe('RefundApplication.fetchPreview', () => {
     await form.fetchPreview();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('asks once for a retry tapped again while the preview is on its way', async () => {
+    const fetch = vi.spyOn(LumoGatewayDao, 'getPreviewRefundOrderData').mockResolvedValue(new DataResult(preview(), true));
+    const form = new RefundApplication('O1', 'I1', 2);
+    await Promise.all([form.fetchPreview(), form.fetchPreview()]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(form.loadState).toBe('loaded');
+  });
 });
 
 describe('RefundApplication.selectReason', () => {

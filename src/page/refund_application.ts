@@ -72,6 +72,7 @@ export class RefundApplication extends Controller {
   moneyText = '';
   readonly itemModel = new RefundItemWidgetModel();
   private pendingPicks = 0;
+  private fetching = false;
   private submitting = false;
   /** Set once the gateway took the application: the page sends it only once. */
   submitted = false;
@@ -94,7 +95,8 @@ export class RefundApplication extends Controller {
 
   /** Asks for the preview; a failed one is asked for again only when the shopper retries. */
   async fetchPreview(): Promise<void> {
-    if (this.previewResult) return;
+    if (this.previewResult || this.fetching) return;
+    this.fetching = true;
     this.loadState = 'loading';
     this.update();
     const reply = await LumoGatewayDao.getPreviewRefundOrderData({
@@ -102,7 +104,7 @@ export class RefundApplication extends Controller {
       itemId: this.itemId,
       shipType: 2,
       refundType: this.refundType,
-    });
+    }).finally(() => (this.fetching = false));
     if (this.isClosed) return;
     if (!reply.result || !reply.data) {
       this.loadState = 'failed';
