@@ -74,7 +74,7 @@ test('every icon control of the goods page, its bars and sheets is named and tak
   await sku.getByRole('button', { name: '查看大图', exact: true }).click();
   const photo = top(page).getByTestId('photo-view');
   await expect(photo).toBeVisible();
-  await expect(photo).toHaveAccessibleName('关闭');
+  await expect(photo).toHaveAccessibleName(/关闭$/);
 });
 
 test('a recommended goods card shows its whole former price inside the strip', async ({ page }) => {

@@ -66,8 +66,10 @@ test('a return with refund: type, reason, description and pictures; a double tap
 
   await form.getByText('提交申请').dblclick();
   await expect.poll(() => commandUrls(page)).toContain('lumo://flutterSubmitRefundOrderSuccess?refundId=RF00000001');
-  // A submitted application stays submitted: another tap sends nothing.
-  await form.getByText('提交申请').click();
+  // A submitted application stays submitted: the button says so, and another tap sends nothing.
+  const sent = form.getByRole('button', { name: '申请已提交' });
+  await expect(sent).toBeDisabled();
+  await sent.click({ force: true });
   await page.waitForTimeout(500);
   const origin = await gatewayOrigin(page);
   const submitted = await requests(page, 'store.postsale.submitRefundOrder');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { EdgeInsets } from '../common/style/painting';
 import { kAppBcgColor, kAppSubTextColor, kAppTextColor, kAppThemeColor, kAppWhiteColor } from '../common/style/style';
@@ -7,6 +7,10 @@ import { useNavigator } from '../platform/page_container';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
 import { MySuperWidget } from '../widget/common/my_super_widget';
 import { createStyles } from '../platform/style_sheet';
+import { hitSlopFor } from '../platform/touch_area';
+import { TouchArea } from '../platform/touch_area_pressable';
+
+const kClearSize = 36;
 
 export interface EditNamePageProps {
   /** The field's name: "姓名" or "昵称". */
@@ -38,9 +42,15 @@ export function EditNamePage({ title }: EditNamePageProps): React.JSX.Element {
           accessibilityLabel={'请输入' + title}
         />
         {text !== '' ? (
-          <Pressable style={styles.clear} onPress={() => setText('')} accessibilityLabel="清除">
+          <TouchArea
+            style={styles.clear}
+            onPress={() => setText('')}
+            hitSlop={hitSlopFor(kClearSize, kClearSize)}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+          >
             <Image source={assetSource('static/images/icon_close_white.png')} style={styles.clearIcon} />
-          </Pressable>
+          </TouchArea>
         ) : null}
       </View>
       <Text style={styles.caption}>请输入6到20位字符，由中文、字母或数字组成</Text>
@@ -63,7 +73,7 @@ const styles = createStyles({
   line: { height: 1, backgroundColor: kAppBcgColor.css },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: kAppWhiteColor.css },
   input: { flex: 1, height: 46, paddingHorizontal: 15, fontSize: 16, color: kAppTextColor.css, borderWidth: 0 },
-  clear: { width: 36, height: 36, marginHorizontal: 5, padding: 10 },
+  clear: { width: kClearSize, height: kClearSize, marginHorizontal: 5, padding: 10 },
   clearIcon: { width: 16, height: 16 },
   caption: { marginLeft: 15, marginTop: 10, fontSize: 14, color: kAppSubTextColor.css, textAlign: 'left' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../common/assets';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
@@ -10,6 +10,7 @@ import { w } from '../platform/screen_util';
 import { hostTransport } from '../platform/transport';
 import { useMounted } from '../platform/use_mounted';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
+import { PageLoadStateWidget, type PageLoadState } from '../widget/base/page_load_state_widget';
 import { RefundItemWidget, RefundItemWidgetModel } from '../widget/refund/refund_item_widget';
 import { createStyles } from '../platform/style_sheet';
 
@@ -70,17 +71,33 @@ function RefundTypeSelectionWidget({
 /** First step of an after-sales application: the item and the refund types it allows. */
 export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProps): React.JSX.Element {
   const [initResult, setInitResult] = useState<InitRefundOrderResult | undefined>(undefined);
+  const [loadState, setLoadState] = useState<PageLoadState>('loading');
   const mounted = useMounted();
   const requested = useRef(false);
 
-  // Asked once for the life of the page.
+  // Asked when the page opens, and again only when the shopper retries a failed load.
+  const fetching = useRef(false);
+  const fetchInitRefundOrderResult = useCallback((): void => {
+    if (fetching.current) return;
+    fetching.current = true;
+    setLoadState('loading');
+    void LumoGatewayDao.getInitRefundOrderData({ orderId, itemId }).then((reply) => {
+      fetching.current = false;
+      if (!mounted()) return;
+      if (reply.result && reply.data) {
+        setInitResult(reply.data);
+        setLoadState('loaded');
+      } else {
+        setLoadState('failed');
+      }
+    });
+  }, [orderId, itemId, mounted]);
+
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    void LumoGatewayDao.getInitRefundOrderData({ orderId, itemId }).then((reply) => {
-      if (reply.result && reply.data && mounted()) setInitResult(reply.data);
-    });
-  }, [orderId, itemId, mounted]);
+    fetchInitRefundOrderResult();
+  }, [fetchInitRefundOrderResult]);
 
   const handleRefundTypeSelection = (code: number): void => {
     // The host opens the application page; its answer is of no use here.
@@ -99,7 +116,9 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
           <RefundItemWidget model={convertRefundItemWidgetModel(initResult.refundItem)} />
           <RefundTypeSelectionWidget refundTypes={initResult.refundType} onSelect={handleRefundTypeSelection} />
         </View>
-      ) : null}
+      ) : (
+        <PageLoadStateWidget state={loadState} onRetry={fetchInitRefundOrderResult} />
+      )}
     </View>
   );
 }

@@ -141,18 +141,49 @@ describe('RefundApplication.submit', () => {
 });
 
 describe('RefundApplication.pickImage', () => {
-  it('counts picks under way toward the three pictures and drops an answer that comes when full', async () => {
+  it('asks the host once for taps while a pick is open, and drops an answer that comes when full', async () => {
     const form = await applicationWith(2, preview({}, { screenshots: [] }));
-    const picks = [form.pickImage(), form.pickImage(), form.pickImage(), form.pickImage()];
-    expect(photoAnswers).toHaveLength(3);
-    expect(form.canAddPicture).toBe(false);
-    form.refundOrder?.screenshots.push('https://r/elsewhere.jpg');
-    photoAnswers.forEach((answer) => answer());
+    const picks = [form.pickImage(), form.pickImage(), form.pickImage()];
+    expect(photoAnswers).toHaveLength(1);
+    photoAnswers[0]();
     await Promise.all(picks);
+    expect(form.refundOrder?.screenshots).toEqual(['https://r/new.jpg']);
+
+    const late = form.pickImage();
+    expect(photoAnswers).toHaveLength(2);
+    form.refundOrder?.screenshots.push('https://r/elsewhere.jpg', 'https://r/elsewhere.jpg');
+    photoAnswers[1]();
+    await late;
     await flush();
-    expect(form.refundOrder?.screenshots).toEqual(['https://r/elsewhere.jpg', 'https://r/new.jpg', 'https://r/new.jpg']);
+    expect(form.refundOrder?.screenshots).toHaveLength(3);
+    expect(form.canAddPicture).toBe(false);
     form.deleteImage(0);
     expect(form.canAddPicture).toBe(true);
+  });
+});
+
+describe('RefundApplication.fetchPreview', () => {
+  it('finishes a failed preview as failed and asks again on a retry', async () => {
+    const fetch = vi.spyOn(LumoGatewayDao, 'getPreviewRefundOrderData').mockResolvedValueOnce(DataResult.fail());
+    const form = new RefundApplication('O1', 'I1', 2);
+    const first = form.fetchPreview();
+    expect(form.loadState).toBe('loading');
+    await first;
+    expect([form.loadState, form.previewResult]).toEqual(['failed', undefined]);
+    fetch.mockResolvedValueOnce(new DataResult(preview(), true));
+    await form.fetchPreview();
+    expect(form.loadState).toBe('loaded');
+    expect(form.refundOrder?.quantity).toBe(2);
+    await form.fetchPreview();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once for a retry tapped again while the preview is on its way', async () => {
+    const fetch = vi.spyOn(LumoGatewayDao, 'getPreviewRefundOrderData').mockResolvedValue(new DataResult(preview(), true));
+    const form = new RefundApplication('O1', 'I1', 2);
+    await Promise.all([form.fetchPreview(), form.fetchPreview()]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(form.loadState).toBe('loaded');
   });
 });
 

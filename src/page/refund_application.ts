@@ -9,6 +9,7 @@ import { MyMethodChannel } from '../common/native/my_method_channel';
 import { LoadingOverlay } from '../platform/loading_overlay';
 import { Controller } from '../platform/registry';
 import { hostTransport } from '../platform/transport';
+import type { PageLoadState } from '../widget/base/page_load_state_widget';
 import { RefundItemWidgetModel } from '../widget/refund/refund_item_widget';
 
 export const kMaxScreenshots = 3;
@@ -66,10 +67,12 @@ export function convertRefundItemWidgetModel(model: RefundItemWidgetModel, refun
 
 export class RefundApplication extends Controller {
   previewResult: PreviewRefundOrderResult | undefined = undefined;
+  loadState: PageLoadState = 'loading';
   /** The amount input's text; kept while its row comes and goes with the reason. */
   moneyText = '';
   readonly itemModel = new RefundItemWidgetModel();
   private pendingPicks = 0;
+  private fetching = false;
   private submitting = false;
   /** Set once the gateway took the application: the page sends it only once. */
   submitted = false;
@@ -90,14 +93,25 @@ export class RefundApplication extends Controller {
     return refundLayoutOf(this.refundType, this.refundOrder);
   }
 
+  /** Asks for the preview; a failed one is asked for again only when the shopper retries. */
   async fetchPreview(): Promise<void> {
+    if (this.previewResult || this.fetching) return;
+    this.fetching = true;
+    this.loadState = 'loading';
+    this.update();
     const reply = await LumoGatewayDao.getPreviewRefundOrderData({
       orderId: this.orderId,
       itemId: this.itemId,
       shipType: 2,
       refundType: this.refundType,
-    });
-    if (!reply.result || !reply.data || this.isClosed) return;
+    }).finally(() => (this.fetching = false));
+    if (this.isClosed) return;
+    if (!reply.result || !reply.data) {
+      this.loadState = 'failed';
+      this.update();
+      return;
+    }
+    this.loadState = 'loaded';
     // The description input starts empty: what is sent is what the user typed.
     if (reply.data.refundOrder) reply.data.refundOrder.desc = '';
     this.previewResult = reply.data;
@@ -154,7 +168,8 @@ export class RefundApplication extends Controller {
   }
 
   async pickImage(): Promise<void> {
-    if (!this.canAddPicture) return;
+    // One pick at a time: the host's picker answers each ask, so a second tap would ask twice.
+    if (!this.canAddPicture || this.pendingPicks > 0) return;
     this.pendingPicks++;
     this.update();
     let url = '';
@@ -237,6 +252,7 @@ export class RefundApplication extends Controller {
     } finally {
       this.submitting = false;
       LoadingOverlay.dismiss();
+      this.update();
     }
   }
 }

@@ -83,6 +83,50 @@ describe('the figures and the section rows', () => {
   });
 });
 
+describe('reloading', () => {
+  it('finishes a failed first sums request as failed, and a retry fills the page', async () => {
+    vi.spyOn(LumoGatewayDao, 'getShareSumData').mockResolvedValueOnce(DataResult.fail());
+    const logic = new ShareMakeMoneyLogic();
+    expect(logic.loadState).toBe('loading');
+    logic.start();
+    await flush();
+    expect([logic.loadState, logic.rows, pending]).toEqual(['failed', [], []]);
+    sums({ data: {}, result: { success: true } });
+    logic.reload();
+    expect(logic.loadState).toBe('loading');
+    await flush();
+    await take(1).answer(['g1']);
+    expect(logic.loadState).toBe('loaded');
+    expect(shown(logic)).toEqual(['carousel', 'income', 'performance', 'goodsTitle', 'g1', 'blank']);
+  });
+
+  it('a pull starts the list again from page 1, drops pages asked for before it, and keeps the rows when it fails', async () => {
+    const logic = await opened();
+    await take(1).answer(['g1']);
+    logic.refreshController.beginLoad();
+    logic.onLoad();
+    await flush();
+    const stale = take(2);
+
+    logic.refreshController.beginRefresh();
+    logic.reload();
+    await flush();
+    await stale.answer(['old']);
+    await take(1).answer(['n1'], true);
+    expect(shown(logic).slice(4)).toEqual(['n1', 'blank']);
+    expect(logic.refreshController.header.value).toBe('done');
+    expect(logic.refreshController.footer.value).toBe('noMore');
+
+    vi.spyOn(LumoGatewayDao, 'getShareSumData').mockResolvedValueOnce(DataResult.fail());
+    logic.refreshController.beginRefresh();
+    logic.reload();
+    await flush();
+    expect(logic.loadState).toBe('loaded');
+    expect(shown(logic).slice(4)).toEqual(['n1', 'blank']);
+    expect(logic.refreshController.header.value).toBe('failed');
+  });
+});
+
 describe('loading more', () => {
   it('a failed page is finished as failed and asked for again by the next load', async () => {
     const logic = await opened();

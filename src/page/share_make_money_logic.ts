@@ -9,6 +9,7 @@ import { HostCommand } from '../common/native/host_commands';
 import { MyMethodChannel } from '../common/native/my_method_channel';
 import { RefreshController } from '../platform/refresh_list';
 import { Controller } from '../platform/registry';
+import type { PageLoadState } from '../widget/base/page_load_state_widget';
 
 export const ShareGoodsListDataType = {
   carousel: 'carousel',
@@ -49,6 +50,10 @@ export class ShareMakeMoneyLogic extends Controller {
   /** The share user as the gateway sent it; absent until it has come. */
   shareInfo: JsonMap | undefined = undefined;
   readonly refreshController: RefreshController;
+  /** Where the sums, which the section rows and the first goods page wait for, stand. */
+  loadState: PageLoadState = 'loading';
+  // Raised by a reload: replies asked for before it are dropped.
+  private generation = 0;
   // Pages asked for and not yet shown; a reply waits here until every lower page asked for is shown,
   // so that the rows follow the page order whatever order the replies come in.
   private readonly inFlight = new Set<number>();
@@ -64,9 +69,21 @@ export class ShareMakeMoneyLogic extends Controller {
     void this.requestShareInfo();
   }
 
+  /** A pull or a retry: everything is asked for again, from the sums on. */
+  reload(): void {
+    this.generation++;
+    this.inFlight.clear();
+    this.arrived.clear();
+    if (this.rows.length === 0) this.loadState = 'loading';
+    this.update();
+    this.start();
+  }
+
   async requestSumData(): Promise<void> {
+    const generation = this.generation;
     const reply = await LumoGatewayDao.getShareSumData({ shareType: '2' });
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.generation) return;
+    const reloaded = this.refreshController.isRefreshing;
     if (reply.result && reply.data?.result?.success === true) {
       const data = reply.data.data;
       this.totalCommission = data?.totalCommission ?? 0;
@@ -74,17 +91,26 @@ export class ShareMakeMoneyLogic extends Controller {
       this.todayTotalCommission = data?.todayTotalCommission ?? 0;
       this.todayTotalExpCommission = data?.todayTotalExpCommission ?? 0;
       this.todaySaleNumber = data?.todaySaleNumber ?? 0;
-      this.rows = [...this.rows, ...kSectionRows];
+      // A reload starts the list again; the first open has no rows yet.
+      this.rows = kSectionRows;
+      this.page = 1;
+      this.loadState = 'loaded';
+      if (reloaded) this.refreshController.finishRefresh({ success: true });
       // The footer is busy until the first page is in, so no load-more overtakes it.
       this.refreshController.beginLoad();
       void this.requestGoodsList(this.page);
+    } else {
+      // Rows shown before a failed reload stay; an empty page shows the failure and its retry.
+      if (this.rows.length === 0) this.loadState = 'failed';
+      if (reloaded) this.refreshController.finishRefresh({ success: false });
     }
     this.update();
   }
 
   async requestShareInfo(): Promise<void> {
+    const generation = this.generation;
     const reply = await LumoGatewayDao.getShareInfo();
-    if (this.isClosed || !reply.result || !reply.data) return;
+    if (this.isClosed || generation !== this.generation || !reply.result || !reply.data) return;
     const user = reply.data['data'];
     this.shareInfo = isJsonObject(user) ? user : undefined;
     this.update();
@@ -97,6 +123,7 @@ export class ShareMakeMoneyLogic extends Controller {
   }
 
   async requestGoodsList(page: number): Promise<void> {
+    const generation = this.generation;
     this.inFlight.add(page);
     const shopId = await MyMethodChannel.onPressCallback(HostCommand.getShopId).catch(() => undefined);
     const reply =
@@ -104,7 +131,7 @@ export class ShareMakeMoneyLogic extends Controller {
         ? undefined
         : await LumoGatewayDao.getShareGoodList({ pageInfo: { page: String(page), pageSize: kShareGoodsPageSize }, shopId });
     // Dropped: the page closed, or a lower page failed and this one will be asked for again after it.
-    if (this.isClosed || !this.inFlight.has(page)) return;
+    if (this.isClosed || generation !== this.generation || !this.inFlight.has(page)) return;
     if (!reply?.result) {
       for (const p of [...this.inFlight]) if (p >= page) this.inFlight.delete(p);
       for (const p of [...this.arrived.keys()]) if (p >= page) this.arrived.delete(p);

@@ -6,6 +6,7 @@ import { useNavigator } from '../platform/page_container';
 import { RefreshList } from '../platform/refresh_list';
 import { usePutController, useUpdate } from '../platform/registry';
 import { useSafeAreaInsets } from '../platform/safe_area';
+import { PageLoadStateWidget } from '../widget/base/page_load_state_widget';
 import { ShareMakeMoneyDialog } from '../widget/share_money/share_make_money_share_wx_dialog';
 import { ShareMoneyAchievementWidget } from '../widget/share_money/share_money_achievement_widget';
 import { ShareMoneyAppBarWidget } from '../widget/share_money/share_money_app_bar_widget';
@@ -78,6 +79,14 @@ export function ShareMakeMoneyPage(): ReactNode {
             data={logic.rows}
             keyOf={(row, i) => (row.type === 'goods' ? `goods-${i}-${row.data!.itemId}` : `${row.type}-${i}`)}
             renderItem={renderRow}
+            header={
+              logic.loadState === 'loaded' ? null : (
+                <View style={styles.stateCard}>
+                  <PageLoadStateWidget state={logic.loadState} onRetry={() => logic.reload()} />
+                </View>
+              )
+            }
+            onRefresh={() => logic.reload()}
             onLoad={() => logic.onLoad()}
             testID="share-money-list"
           />
@@ -91,6 +100,7 @@ const styles = createStyles({
   page: { flex: 1 },
   column: { flex: 1 },
   list: { flex: 1 },
+  stateCard: { margin: 10, borderRadius: 7, backgroundColor: '#ffffff' },
   goodsTitle: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
   blank: { height: 1, marginHorizontal: 10, paddingHorizontal: 10, backgroundColor: '#ffffff' },
   blankLine: { flex: 1, backgroundColor: '#EEEEEE' },

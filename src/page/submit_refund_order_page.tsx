@@ -9,7 +9,9 @@ import { usePutController, useUpdate } from '../platform/registry';
 import { ScreenUtil } from '../platform/screen_util';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import { showModalBottomSheet, useSheet } from '../platform/sheets';
+import { MyMethodChannel } from '../common/native/my_method_channel';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
+import { PageLoadStateWidget } from '../widget/base/page_load_state_widget';
 import { SubAddWidget } from '../widget/common/sub_add_widget';
 import { horizontalGradient } from '../widget/product_detail/linear_gradient';
 import { ImageEditableWidget, ImageUploadWidget } from '../widget/refund/refund_image_upload_widget';
@@ -27,6 +29,7 @@ export interface SubmitRefundOrderPageProps {
 }
 
 const kReasonRowHeight = 65;
+const kSubmittedText = '申请已提交';
 const amountFormatter = new PrecisionLimitFormatter('[0-9.]', 2);
 
 // A touch that no input or button takes closes the keyboard; the touch itself goes on.
@@ -106,7 +109,11 @@ function AmountInput({ form }: { readonly form: RefundApplication }): React.JSX.
     <TextInput
       style={styles.amountInput}
       value={form.moneyText}
-      onChangeText={(next) => form.setMoneyText(amountFormatter.formatEditUpdate(form.moneyText, next))}
+      onChangeText={(next) => {
+        const edit = amountFormatter.edit(form.moneyText, next);
+        if (edit.refused) void MyMethodChannel.showToast(amountFormatter.refusalText(edit.refused));
+        form.setMoneyText(edit.text);
+      }}
       placeholder="请输入金额，最高不可超过订单金额"
       placeholderTextColor={kAppSubTextColor.css}
       keyboardType="decimal-pad"
@@ -147,7 +154,7 @@ function FormRows({ form, layout }: { readonly form: RefundApplication; readonly
         }
       />
       <View style={styles.gap} />
-      <View style={styles.card}>
+      <View style={styles.card} testID="refund-desc-card">
         <TextInput
           style={styles.desc}
           value={order?.desc ?? ''}
@@ -206,14 +213,18 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
             {layout ? <FormRows form={form} layout={layout} /> : null}
           </ScrollView>
           <Pressable
-            style={[styles.submit, { marginBottom: 15 + bottom }, horizontalGradient(new Color(0xffff7900), new Color(0xffff4400))]}
+            style={[styles.submit, { marginBottom: 15 + bottom }, horizontalGradient(new Color(0xffff7900), new Color(0xffff4400)), form.submitted ? styles.submitDone : null]}
             onPress={() => void form.submit()}
+            disabled={form.submitted}
             accessibilityRole="button"
+            accessibilityState={{ disabled: form.submitted }}
           >
-            <Text style={styles.submitText}>提交申请</Text>
+            <Text style={styles.submitText}>{form.submitted ? kSubmittedText : '提交申请'}</Text>
           </Pressable>
         </View>
-      ) : null}
+      ) : (
+        <PageLoadStateWidget state={form.loadState} onRetry={() => void form.fetchPreview()} />
+      )}
     </View>
   );
 }
@@ -230,12 +241,14 @@ const styles = createStyles({
   icon12: { width: 12, height: 12 },
   amount: { color: kAppRedColor.css, fontSize: 15, marginRight: 15 },
   amountInput: { width: 207, height: 29, textAlign: 'right', fontSize: 12, color: kAppTextColor.css, backgroundColor: '#F7F7F7', paddingHorizontal: 6 },
-  desc: { minHeight: 90, padding: 15, fontSize: 12, color: kAppTextColor.css, textAlignVertical: 'top' },
+  // The inset is the card's, not the input's: a scrolled input would carry its own inset away with the text.
+  desc: { height: 90, margin: 15, marginBottom: 5, padding: 0, fontSize: 12, lineHeight: 18, color: kAppTextColor.css, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: kAppSubTextColor.css, marginRight: 15, marginBottom: 10 },
   pictures: { padding: 15 },
   strip: { flexDirection: 'row', height: 72, marginTop: 10 },
   stripItem: { marginRight: 15 },
   submit: { margin: 15, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  submitDone: { opacity: 0.5 },
   submitText: { color: kAppWhiteColor.css, fontSize: 14 },
   reasonRow: { height: kReasonRowHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   reasonText: { fontSize: 13 },

@@ -81,7 +81,8 @@ export function WheelPicker({ items, value, onChange, settling, accessibilityLab
               if (item.value !== value) onChange(item.value);
             }}
             accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
+            // A button takes no selected state; the chosen row says so in its name.
+            accessibilityLabel={i === index ? `${item.label}，已选中` : undefined}
           >
             <Text style={[styles.text, i === index ? styles.chosen : null]}>{item.label}</Text>
           </Pressable>

@@ -35,6 +35,16 @@ const profile = (json: Record<string, unknown>) =>
   vi.spyOn(LumoGatewayDao, 'getUserInfo').mockResolvedValue(new DataResult(UserInfoModel.fromJson(json), true));
 const wxStatus = (data: unknown, result = true) => vi.spyOn(LumoGatewayDao, 'getWxBindingStatus').mockResolvedValue(new DataResult(data, result));
 
+/** A controller whose profile has loaded (an empty one unless given). */
+async function loadedLogic(json: Record<string, unknown> = {}): Promise<EditUserInfoLogic> {
+  profile(json);
+  wxStatus(0);
+  const logic = new EditUserInfoLogic();
+  await logic.getMyInfo();
+  commands = [];
+  return logic;
+}
+
 describe('parseDate', () => {
   it.each([
     ['706291200000', '1992-05-20'],
@@ -80,7 +90,7 @@ describe('EditUserInfoLogic.saveUserInfo', () => {
     ['a gender but no birthday', 1, '', '请选择生日'],
   ])('refuses %s', async (_name, gender, birthday, toast) => {
     const save = vi.spyOn(LumoGatewayDao, 'setUserInfo');
-    const logic = new EditUserInfoLogic();
+    const logic = await loadedLogic();
     logic.gender = gender;
     logic.birthdayTimestamp = birthday;
     await logic.saveUserInfo();
@@ -92,10 +102,11 @@ describe('EditUserInfoLogic.saveUserInfo', () => {
     ['a save the gateway took', new DataResult<undefined>(undefined, true), ['修改成功']],
     ['a refused save', DataResult.fail<undefined>(), []],
   ])('after %s shows %j, hides the overlay and reloads', async (_name, reply, expected) => {
+    const logic = await loadedLogic();
     const save = vi.spyOn(LumoGatewayDao, 'setUserInfo').mockResolvedValue(reply);
     const reload = vi.spyOn(LumoGatewayDao, 'getUserInfo').mockResolvedValue(DataResult.fail());
+    reload.mockClear();
     wxStatus(1);
-    const logic = new EditUserInfoLogic();
     logic.gender = 2;
     logic.birthdayTimestamp = '-946800000';
     logic.nickName = '禾';
@@ -107,8 +118,8 @@ describe('EditUserInfoLogic.saveUserInfo', () => {
   });
 
   it('hides the overlay when the save throws', async () => {
+    const logic = await loadedLogic();
     vi.spyOn(LumoGatewayDao, 'setUserInfo').mockRejectedValue(new Error('boom'));
-    const logic = new EditUserInfoLogic();
     logic.gender = 1;
     logic.birthdayTimestamp = '0';
     await expect(logic.saveUserInfo()).rejects.toThrow('boom');
@@ -117,7 +128,78 @@ describe('EditUserInfoLogic.saveUserInfo', () => {
   });
 });
 
+describe('EditUserInfoLogic before the profile has loaded', () => {
+  it('saves nothing over the stored profile after a failed load, and saves it whole once a retry has loaded it', async () => {
+    const save = vi.spyOn(LumoGatewayDao, 'setUserInfo').mockResolvedValue(new DataResult<undefined>(undefined, true));
+    vi.spyOn(LumoGatewayDao, 'getUserInfo').mockResolvedValueOnce(DataResult.fail());
+    wxStatus(0);
+    const logic = new EditUserInfoLogic();
+    expect(logic.loadState).toBe('loading');
+    await logic.getMyInfo();
+    expect(logic.loadState).toBe('failed');
+    logic.gender = 1;
+    logic.birthdayTimestamp = '0';
+    await logic.saveUserInfo();
+    expect(save).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+
+    profile({ nickName: '小禾', avatar: 'https://p/a.png', userName: '林禾', gender: 2, birthday: '706291200000' });
+    logic.reload();
+    expect(logic.loadState).toBe('loading');
+    await vi.waitFor(() => expect(logic.loadState).toBe('loaded'));
+    logic.gender = 1;
+    await logic.saveUserInfo();
+    expect(save.mock.calls).toEqual([[{ gender: 1, birthday: '706291200000', avatar: 'https://p/a.png', userName: '林禾', nickName: '小禾' }]]);
+  });
+
+  it('keeps a loaded profile when the reload after a save fails', async () => {
+    const logic = await loadedLogic({ nickName: '小禾' });
+    vi.spyOn(LumoGatewayDao, 'getUserInfo').mockResolvedValue(DataResult.fail());
+    await logic.getMyInfo();
+    expect([logic.loadState, logic.nickName]).toEqual(['loaded', '小禾']);
+  });
+});
+
+describe('EditUserInfoLogic one save per action', () => {
+  it('sends one save for taps while it runs and for taps after its reply, until a value changes', async () => {
+    const logic = await loadedLogic({ gender: 2, birthday: '706291200000', nickName: '小禾' });
+    const save = vi.spyOn(LumoGatewayDao, 'setUserInfo').mockResolvedValue(new DataResult<undefined>(undefined, true));
+    await Promise.all([logic.saveUserInfo(), logic.saveUserInfo(), logic.saveUserInfo()]);
+    await logic.saveUserInfo();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(logic.canSave).toBe(false);
+    logic.gender = 1;
+    expect(logic.canSave).toBe(true);
+    await logic.saveUserInfo();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a refused save be tried again', async () => {
+    const logic = await loadedLogic({ gender: 2, birthday: '706291200000' });
+    const save = vi.spyOn(LumoGatewayDao, 'setUserInfo').mockResolvedValue(DataResult.fail());
+    await logic.saveUserInfo();
+    await logic.saveUserInfo();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('EditUserInfoLogic host hand-overs', () => {
+  it.each([
+    ['the photo picker', (logic: EditUserInfoLogic) => logic.pickImage(), 'showPhoto'],
+    ['the name editor', (logic: EditUserInfoLogic) => logic.jumpToInputPage('昵称'), 'lumo://flutterEditNamePage'],
+  ])('asks %s once for a second tap while it is open', async (_name, tap, asked) => {
+    const logic = new EditUserInfoLogic();
+    let messages = 0;
+    installTestHost({
+      methodChannels: { [kMethodChannel]: (method) => (commands.push({ method, args: undefined }), {}) },
+      messageChannels: { [kMessageChannel]: () => (messages++, '') },
+    });
+    await Promise.all([tap(logic), tap(logic)]);
+    expect(commands.filter((c) => c.method === asked).length + (asked === 'showPhoto' ? messages : 0)).toBe(1);
+    await tap(logic);
+    expect(commands.filter((c) => c.method === asked).length + (asked === 'showPhoto' ? messages : 0)).toBe(2);
+  });
+
   it.each([
     ['姓名', { value: '王小明' }, ['王小明', '旧昵称']],
     ['昵称', { value: ' 禾 ' }, ['旧名', ' 禾 ']],

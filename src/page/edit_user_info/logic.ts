@@ -8,6 +8,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { NavigatorUtils } from '../../common/native/navigator_utils';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { Controller } from '../../platform/registry';
+import type { PageLoadState } from '../../widget/base/page_load_state_widget';
 
 export const kNameTitle = '姓名';
 export const kNickNameTitle = '昵称';
@@ -21,6 +22,13 @@ export function parseDate(text: string): string {
 }
 
 export class EditUserInfoLogic extends Controller {
+  /** Until the profile has loaded nothing is saved: a save would write the empty fields over the stored ones. */
+  loadState: PageLoadState = 'loading';
+  private saving = false;
+  /** What the last save that the gateway took sent; the same values are not sent again. */
+  private lastSaved: string | undefined = undefined;
+  private picking = false;
+  private editingName = false;
   private values = {
     avatar: '',
     realName: '',
@@ -91,43 +99,86 @@ export class EditUserInfoLogic extends Controller {
     this.update();
   }
 
+  /** Loads the profile again after a failed load. */
+  reload(): void {
+    if (this.loadState !== 'failed') return;
+    this.loadState = 'loading';
+    this.update();
+    void this.getMyInfo();
+  }
+
   async getMyInfo(): Promise<void> {
     const info = await LumoGatewayDao.getUserInfo();
     if (this.isClosed) return;
     if (info.result && info.data) {
+      this.loadState = 'loaded';
       this.userInfo = info.data;
       void MyMethodChannel.onPressCallback(HostCommand.saveUserInfo, { nickName: info.data.nickName, avatar: info.data.avatar }).catch(
         () => undefined,
       );
+    } else if (this.loadState !== 'loaded') {
+      this.loadState = 'failed';
+      this.update();
     }
     const wx = await LumoGatewayDao.getWxBindingStatus();
     if (wx.result && !this.isClosed) this.set({ bindWx: wx.data === 1 });
   }
 
+  private saveParams(): { gender: number; birthday: string; avatar: string; userName: string; nickName: string } {
+    const v = this.values;
+    return { gender: v.gender, birthday: v.birthdayTimestamp, avatar: v.avatar, userName: v.realName, nickName: v.nickName };
+  }
+
+  /** A save can start: the profile is loaded, none is under way, and something differs from the last save. */
+  get canSave(): boolean {
+    return this.loadState === 'loaded' && !this.saving && JSON.stringify(this.saveParams()) !== this.lastSaved;
+  }
+
   async saveUserInfo(): Promise<void> {
+    if (!this.canSave) return;
     const v = this.values;
     if (v.gender !== 1 && v.gender !== 2) return NavigatorUtils.showNativeToast('请选择性别');
     if (v.birthdayTimestamp === '') return NavigatorUtils.showNativeToast('请选择生日');
-    const params = { gender: v.gender, birthday: v.birthdayTimestamp, avatar: v.avatar, userName: v.realName, nickName: v.nickName };
+    const params = this.saveParams();
+    this.saving = true;
+    this.update();
     LoadingOverlay.show();
     let saved = false;
     try {
       saved = (await LumoGatewayDao.setUserInfo(params)).result;
     } finally {
       LoadingOverlay.dismiss();
+      this.saving = false;
+      if (saved) this.lastSaved = JSON.stringify(params);
+      if (!this.isClosed) this.update();
     }
     // A refused save has had the gateway's own message.
     if (saved) NavigatorUtils.showNativeToast('修改成功');
-    void this.getMyInfo();
+    if (!this.isClosed) void this.getMyInfo();
   }
 
+  // One hand-over to the host at a time: a second tap would open its picker or the name editor twice.
   async pickImage(): Promise<void> {
-    const url = await MyBasicMessageChannel.sendMessage(HostMessage.showPhoto);
+    if (this.picking) return;
+    this.picking = true;
+    let url = '';
+    try {
+      url = await MyBasicMessageChannel.sendMessage(HostMessage.showPhoto);
+    } finally {
+      this.picking = false;
+    }
     if (url !== '' && !this.isClosed) this.avatar = url;
   }
 
   async jumpToInputPage(title: string): Promise<void> {
-    const answer = await MyMethodChannel.invokeMapMethod(HostCommand.editNamePage, { title });
+    if (this.editingName) return;
+    this.editingName = true;
+    let answer: Record<string, unknown>;
+    try {
+      answer = await MyMethodChannel.invokeMapMethod(HostCommand.editNamePage, { title });
+    } finally {
+      this.editingName = false;
+    }
     const value = typeof answer.value === 'string' ? answer.value : '';
     if (value === '' || this.isClosed) return;
     if (title === kNameTitle) this.realName = value;

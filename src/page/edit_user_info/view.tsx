@@ -7,6 +7,7 @@ import { DatePicker } from '../../platform/date_picker';
 import { useNavigator } from '../../platform/page_container';
 import { usePutController, useUpdate } from '../../platform/registry';
 import { BaseAppBar, BaseTitleBar } from '../../widget/base/app_bar_widget';
+import { PageLoadStateWidget } from '../../widget/base/page_load_state_widget';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { EditUserInfoLogic, kNameTitle, kNickNameTitle } from './logic';
 import { createStyles } from '../../platform/style_sheet';
@@ -47,7 +48,7 @@ export function EditInformationCell({
   return (
     <View style={styles.cellWrap}>
       {onTap ? (
-        <Pressable style={[styles.cell, { height }]} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+        <Pressable style={[styles.cell, { height }]} onPress={onTap} accessibilityRole="button">
           {content}
         </Pressable>
       ) : (
@@ -92,6 +93,18 @@ export function EditUserInfoPage(): React.JSX.Element {
     if (date && !logic.isClosed) logic.birthdayTimestamp = String(date.getTime());
   };
 
+  if (logic.loadState === 'failed') {
+    return (
+      <View style={styles.page}>
+        <BaseAppBar>
+          <BaseTitleBar title="个人资料" />
+        </BaseAppBar>
+        <PageLoadStateWidget state="failed" onRetry={() => logic.reload()} />
+      </View>
+    );
+  }
+
+  const canSave = logic.canSave;
   return (
     <View style={styles.page}>
       <BaseAppBar>
@@ -127,7 +140,13 @@ export function EditUserInfoPage(): React.JSX.Element {
       <Text style={styles.note}>
         带<Text style={{ color: kAppRedColor.css }}>*</Text>的为必填项
       </Text>
-      <Pressable style={styles.save} onPress={() => void logic.saveUserInfo()} accessibilityRole="button">
+      <Pressable
+        style={[styles.save, canSave ? null : styles.saveDisabled]}
+        onPress={() => void logic.saveUserInfo()}
+        disabled={!canSave}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSave }}
+      >
         <Text style={styles.saveText}>保存</Text>
       </Pressable>
     </View>
@@ -154,5 +173,6 @@ const styles = createStyles({
   optionText: { marginLeft: 5, fontSize: 16, color: kAppSubTextColor.css },
   note: { marginTop: 8, marginLeft: 15, fontSize: 14, color: '#969696' },
   save: { marginTop: 30, marginHorizontal: 15, height: 50, borderRadius: 25, backgroundColor: kAppRedColor.css, alignItems: 'center', justifyContent: 'center' },
+  saveDisabled: { opacity: 0.5 },
   saveText: { color: kAppWhiteColor.css, fontSize: 16 },
 });

@@ -38,7 +38,7 @@ describe('PhoneViewSimpleScreen', () => {
     expect(screen.getByText('商品图片')).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('photo-view')).backgroundColor).toBe('rgb(0, 0, 0)');
     expect(screen.getByTestId('photo-view-box').style.height).toBe('100px');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '商品图片，关闭' })));
     expect(closed).toEqual(['photo']);
     expect(container.pages).toEqual([]);
   });

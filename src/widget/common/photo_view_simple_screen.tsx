@@ -20,8 +20,9 @@ export function PhoneViewSimpleScreen({ image, title }: PhoneViewSimpleScreenPro
   const aspect = decoded?.image === image ? decoded.aspect : null;
   // The picture keeps its proportions at full width, and the box is never lower than 100.
   const height = Math.max(kMinPictureHeight, aspect === null ? 0 : ScreenUtil.screenWidth * aspect);
+  // The whole page is the close button; its name carries the caption it shows.
   return (
-    <Pressable style={styles.page} onPress={() => nav.pop()} testID="photo-view" accessibilityRole="button" accessibilityLabel="关闭">
+    <Pressable style={styles.page} onPress={() => nav.pop()} testID="photo-view" accessibilityRole="button" accessibilityLabel={title === '' ? '关闭' : `${title}，关闭`}>
       <View style={styles.column}>
         <View style={[styles.box, { height }]} testID="photo-view-box">
           <LumoCachedNetworkImage

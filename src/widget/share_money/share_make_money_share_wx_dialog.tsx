@@ -110,7 +110,7 @@ export function ShareMakeMoneyTopView({ userInfo, goods }: Props): ReactElement 
 
 function SheetButton({ picture, label, onPress }: { readonly picture: string; readonly label: string; readonly onPress: () => void }): ReactElement {
   return (
-    <Pressable style={styles.button} onPress={onPress}>
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
       <Image source={assetSource(picture)} style={styles.buttonPicture} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>

@@ -35,7 +35,8 @@ export function ShareMoneyAppBarWidget(): ReactElement {
 }
 
 const styles = createStyles({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the list below it, which the controls' touch areas reach into.
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
   side: { width: 100, height: 30, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 20, height: 20 },

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ShareGoodsList } from '../../common/model/share_goods_list_result_model';
 import { kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { priceText } from './share_money_card';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor, kMinTouchSize } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 
 export const kShareGoodsPlaceholder = 'static/images/lumo_default_img.jpeg';
 
@@ -37,9 +39,9 @@ export function ShareMoneyGoodsItemWidget({ goods, onShare }: ShareMoneyGoodsIte
         </View>
         <View style={styles.lower}>
           <Text style={styles.earn}>{'分享可赚' + priceText(goods.expectedMoney) + '元'}</Text>
-          <Pressable style={styles.share} onPress={() => onShare(goods)}>
+          <TouchArea style={styles.share} onPress={() => onShare(goods)} hitSlop={hitSlopFor(kMinTouchSize, 26)} accessibilityRole="button">
             <Text style={styles.shareText}>去分享</Text>
-          </Pressable>
+          </TouchArea>
         </View>
       </View>
     </View>
