@@ -84,6 +84,30 @@ describe('the poster', () => {
     expect(screen.getByTestId('share-money-code')).toBeTruthy();
   });
 
+  it('shares the card once for taps on 微信分享 while the host is still answering', async () => {
+    vi.spyOn(LumoGatewayDao, 'getMiniWxCodeUnLimit').mockResolvedValue(DataResult.fail());
+    let answer: (value: string) => void = () => undefined;
+    const shared: string[] = [];
+    installTestHost({
+      methodChannels: {
+        [kMethodChannel]: (method) => {
+          if (method.startsWith('lumo://appShare')) shared.push(method);
+          if (method === 'lumo://flutterToNativeGetShopId') return new Promise<string>((resolve) => (answer = resolve));
+          return method === 'lumo://flutterToNativeGetUserId' ? '5' : '';
+        },
+      },
+    });
+    openDialog(apple);
+    await act(flush);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('微信分享'));
+    await act(async () => {
+      answer('7');
+      await flush();
+    });
+    expect(shared).toHaveLength(1);
+    expect(screen.queryByTestId('share-money-dialog')).toBeNull();
+  });
+
   it('closes on 取消 and on a tap beside the poster', async () => {
     vi.spyOn(LumoGatewayDao, 'getMiniWxCodeUnLimit').mockResolvedValue(DataResult.fail());
     openDialog(apple);

@@ -1,6 +1,6 @@
 // The share-to-earn share dialog: the goods poster with the member's phone and a mini-program code,
 // and the sheet that shares a card, saves or shares the poster picture.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -126,7 +126,11 @@ export function ShareMakeMoneyBottomView({ goods, posterKey }: { readonly goods:
   const earning = priceText(goods.expectedMoney);
   const { bottom } = useSafeAreaInsets();
 
+  // The card waits for two answers of the host before it goes: taps meanwhile must not share it again.
+  const sharing = useRef(false);
   const shareCard = async (): Promise<void> => {
+    if (sharing.current) return;
+    sharing.current = true;
     AnalyseManager.onEvent(AnalyseEvent.distributionShareMiniProgramClick, { pageName: '分享控件', shareType: '1' });
     try {
       MyMethodChannel.onPressCallback(await cardCommandOf(goods)).catch(() => undefined);
