@@ -86,13 +86,13 @@ describe('the poster', () => {
 
   it('shares the card once for taps on 微信分享 while the host is still answering', async () => {
     vi.spyOn(LumoGatewayDao, 'getMiniWxCodeUnLimit').mockResolvedValue(DataResult.fail());
-    let answer: (value: string) => void = () => undefined;
+    const answers: ((value: string) => void)[] = [];
     const shared: string[] = [];
     installTestHost({
       methodChannels: {
         [kMethodChannel]: (method) => {
           if (method.startsWith('lumo://appShare')) shared.push(method);
-          if (method === 'lumo://flutterToNativeGetShopId') return new Promise<string>((resolve) => (answer = resolve));
+          if (method === 'lumo://flutterToNativeGetShopId') return new Promise<string>((resolve) => answers.push(resolve));
           return method === 'lumo://flutterToNativeGetUserId' ? '5' : '';
         },
       },
@@ -101,7 +101,7 @@ describe('the poster', () => {
     await act(flush);
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('微信分享'));
     await act(async () => {
-      answer('7');
+      for (const answer of answers) answer('7');
       await flush();
     });
     expect(shared).toHaveLength(1);
