@@ -111,6 +111,20 @@ describe('the goods route', () => {
   });
 });
 
+describe('a route whose page code loads on demand', () => {
+  it('asks for the code as the route opens, so that its page draws in its first render once the code is in', async () => {
+    installTestHost({});
+    const container = new PageContainer();
+    container.setRouteFactory(_LumoAppState.routeFactory);
+    container.open(RouteName.editNamePage, { title: '姓名' }, 'name-1');
+    // Nothing has rendered yet: the code arrives only because the open asked for it.
+    await import('./page/edit_name_page');
+    await flush();
+    render(<PageContainerView container={container} />);
+    expect(screen.getByText('填写姓名')).toBeTruthy();
+  });
+});
+
 describe('LumoApp', () => {
   it('re-fires every host event, and every stream error without payload, on the event bus in order', async () => {
     const transport = installTestHost({});
