@@ -9,6 +9,7 @@ import { deviceBundleSizes } from './workloads/device_bundle';
 import { firstScreenWorkloads } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
 import { heapWorkload } from './workloads/heap';
+import { listScrollWorkloads } from './workloads/list_scroll';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
 import { searchWorkloads } from './workloads/search';
 import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
@@ -38,6 +39,7 @@ const browserWorkloads: readonly BrowserWorkload[] = [
   ...searchWorkloads,
   ...switchWorkloads,
   heapWorkload,
+  ...listScrollWorkloads,
 ];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>

@@ -30,6 +30,10 @@ export const heapWorkload: BrowserWorkload = {
       await page.addStyleTag({ content: '.panel.log { display: none !important; }' });
       const cdp = await page.context().newCDPSession(page);
       const heap = async (): Promise<number> => {
+        // What the harness recorded of the exchanges is the host's, not the module's.
+        await page.evaluate(() => {
+          for (const records of [window.lumoHost.commands, window.lumoHost.messages, window.lumoHost.toasts]) records.length = 0;
+        });
         await cdp.send('HeapProfiler.collectGarbage');
         await cdp.send('HeapProfiler.collectGarbage');
         return (await cdp.send('Runtime.getHeapUsage')).usedSize;
