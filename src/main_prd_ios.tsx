@@ -4,6 +4,8 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
+import { EarlyReplies } from './common/dao/early_replies';
+import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 import { GoodsDetailLogic } from './page/goods_detail/logic';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
@@ -107,13 +109,22 @@ export interface RouteEntry {
   readonly open: (args: unknown) => () => ReactElement;
 }
 
-/** `started` begins work the page needs first (its request) as soon as the route opens, and hands it to the page. */
-const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) => P, started?: (props: P) => Partial<P>): RouteEntry => ({
+/**
+ * `started` begins work the page needs first (its request) as soon as the route opens, and hands it to
+ * the page; `early` sends the page's first requests meanwhile, for the page's own first calls to take.
+ */
+const entry = <P extends object>(
+  page: ComponentType<P>,
+  props: (args: unknown) => P,
+  started?: (props: P) => Partial<P>,
+  early?: (props: P) => readonly (() => void)[],
+): RouteEntry => ({
   props,
   open: (args) => {
     // The page's code is asked for before anything else of the route, so that it loads meanwhile.
     if ('preload' in page && typeof page.preload === 'function') page.preload();
     const values = props(args);
+    EarlyReplies.sendForRoute(early?.(values) ?? []);
     const all = started ? { ...values, ...started(values) } : values;
     return () => createElement(page, all);
   },
@@ -121,8 +132,22 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
-  [RouteName.freeShippingPage, entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }))],
-  [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
+  [
+    RouteName.freeShippingPage,
+    entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }), undefined, () => [
+      () => EarlyReplies.send(LumoGatewayDao.getFreeShippingData),
+      () => EarlyReplies.send(LumoGatewayDao.getBargainPriceActivityData),
+      () => EarlyReplies.send(LumoGatewayDao.getThreePic),
+    ]),
+  ],
+  [
+    RouteName.brandDetailPage,
+    entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetail, p.id),
+      // The first sort tab's first page.
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetailList, p.id, 1, 1),
+    ]),
+  ],
   [
     RouteName.productDetailPage,
     entry(
@@ -140,8 +165,18 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       refundType: integer(a, 'refundType', 0),
     })),
   ],
-  [RouteName.search, entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
-  [RouteName.category, entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }))],
+  [
+    RouteName.search,
+    entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotWord, p.shipType === 1 ? 2 : 0, p.shipType),
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotSaleCard),
+      () => EarlyReplies.send(LumoGatewayDao.getSeachResouce),
+    ]),
+  ],
+  [
+    RouteName.category,
+    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.postCategoryLeftList)]),
+  ],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
