@@ -283,7 +283,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         scrollEventThrottle={16}
         // About a screen above and one below the visible rows, however long the list grows.
         initialNumToRender={4}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={4}
         windowSize={3}
       />
     </View>
