@@ -159,6 +159,19 @@ describe('the first requests of a route', () => {
       ['store.item.querySearchWordsList', 'store.item.queryHotSaleItemList', 'tarn.resource.queryContentsByResourceIdKeys'],
       () => [LumoGatewayDao.getSearchHotWord(0, 2), LumoGatewayDao.getSearchHotSaleCard(), LumoGatewayDao.getSeachResouce()],
     ],
+    [
+      RouteName.initRefundOrderPage,
+      { orderId: 'O', itemId: 'I' },
+      ['store.postsale.initRefundOrder'],
+      () => [LumoGatewayDao.getInitRefundOrderData({ orderId: 'O', itemId: 'I' })],
+    ],
+    [
+      RouteName.submitRefundOrderPage,
+      { orderId: 'O', itemId: 'I', refundType: '1' },
+      ['store.postsale.preViewRefundOrder'],
+      () => [LumoGatewayDao.getPreviewRefundOrderData({ orderId: 'O', itemId: 'I', shipType: 2, refundType: 1 })],
+    ],
+    [RouteName.editInformationPage, {}, ['usercenter.UserInfoService.maskUserInfo'], () => [LumoGatewayDao.getUserInfo()]],
   ])('%s sends them as it opens, and its page\'s first calls take their replies', async (name, args, apis, firstCalls) => {
     open(name, args);
     await flush();

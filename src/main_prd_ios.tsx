@@ -156,14 +156,22 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       (p) => ({ detail: GoodsDetailLogic.requestEarly(p.id) }),
     ),
   ],
-  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [
+    RouteName.initRefundOrderPage,
+    entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getInitRefundOrderData, { orderId: p.orderId, itemId: p.itemId }),
+    ]),
+  ],
   [
     RouteName.submitRefundOrderPage,
     entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
-    })),
+    }), undefined, (p) => [
+      () =>
+        EarlyReplies.send(LumoGatewayDao.getPreviewRefundOrderData, { orderId: p.orderId, itemId: p.itemId, shipType: 2, refundType: p.refundType }),
+    ]),
   ],
   [
     RouteName.search,
@@ -179,7 +187,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   ],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)])],
   [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
   [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],

@@ -304,13 +304,13 @@ export class LumoGatewayDao {
   }
 
   static getInitRefundOrderData(params: Params): Promise<DataResult<InitRefundOrderResult>> {
-    return guarded('getInitRefundOrderData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getInitRefundOrderData, params) ?? guarded('getInitRefundOrderData', async () =>
       resultOf(await payloadOf('store.postsale.initRefundOrder', params), model(InitRefundOrderResult)),
     );
   }
 
   static getPreviewRefundOrderData(params: Params): Promise<DataResult<PreviewRefundOrderResult>> {
-    return guarded('getPreviewRefundOrderData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getPreviewRefundOrderData, params) ?? guarded('getPreviewRefundOrderData', async () =>
       resultOf(await payloadOf('store.postsale.preViewRefundOrder', params), model(PreviewRefundOrderResult)),
     );
   }
@@ -322,7 +322,7 @@ export class LumoGatewayDao {
   }
 
   static getUserInfo(): Promise<DataResult<UserInfoModel>> {
-    return guarded('getUserInfo', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getUserInfo) ?? guarded('getUserInfo', async () =>
       resultOf(await payloadOf('usercenter.UserInfoService.maskUserInfo', {}), model(UserInfoModel)),
     );
   }
