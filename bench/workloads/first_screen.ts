@@ -72,10 +72,12 @@ interface Opened {
   readonly resources: readonly Loaded[];
 }
 
-// Runs before the page's own scripts: marks the element that first holds the title for element timing,
-// which reports when its text was painted, and hands that to the benchmark through a binding, so that
-// nothing is evaluated in the page before then. Kept as text: a compiled function may call helpers the page lacks.
-export const watchTitle = (title: string, within: string, poster: boolean): string => `(() => {
+// Runs before the page's own scripts: marks every element that holds the text for element timing,
+// which reports when its text was painted, and hands the first report to the benchmark through a
+// binding, so that nothing is evaluated in the page before then. For the poster page it also plays the
+// host asking for its poster as soon as the page can answer. Kept as text: a compiled function may
+// call helpers the page lacks.
+const watchTitle = (title: string, within: string, poster: boolean): string => `(() => {
   if (${String(poster)}) {
     const ask = () => {
       const host = window.lumoHost;

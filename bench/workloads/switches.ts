@@ -16,7 +16,7 @@ declare global {
   }
 }
 
-export function installSwitchTimer(): void {
+function installSwitchTimer(): void {
   window.__switchTimes = [];
   window.__longTasks = [];
   new PerformanceObserver((list) => {
