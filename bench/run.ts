@@ -6,11 +6,14 @@ import { measure, measureAsync, measureTime, type Measurement, type TimedMeasure
 import { brandGridWorkloads } from './workloads/brand_grid';
 import { channelHomeWorkloads } from './workloads/channel_home';
 import { deviceBundleSizes } from './workloads/device_bundle';
-import { moduleSizeWorkload, routeOpenWorkload } from './workloads/first_screen';
+import { firstScreenWorkloads } from './workloads/first_screen';
 import { goodsDetailWorkload } from './workloads/goods_detail';
+import { heapWorkload } from './workloads/heap';
+import { listScrollWorkloads } from './workloads/list_scroll';
 import { pictureHitVsFetchWorkload, pictureHitVsMissWorkload } from './workloads/picture_cache';
 import { searchWorkloads } from './workloads/search';
 import { skuSheetTapWorkload } from './workloads/sku_sheet_tap';
+import { switchWorkloads } from './workloads/switches';
 import { skuTapWorkload } from './workloads/sku_tap';
 
 // The receive path runs the module's network layer, which imports React Native.
@@ -27,14 +30,16 @@ const workloads: readonly (() => Measurement | TimedMeasurement | Promise<Measur
 
 // Workloads measured in Chromium against the built harness.
 const browserWorkloads: readonly BrowserWorkload[] = [
-  routeOpenWorkload,
-  moduleSizeWorkload,
+  ...firstScreenWorkloads,
   pictureHitVsFetchWorkload,
   pictureHitVsMissWorkload,
   ...brandGridWorkloads,
   skuSheetTapWorkload,
   ...channelHomeWorkloads,
   ...searchWorkloads,
+  ...switchWorkloads,
+  heapWorkload,
+  ...listScrollWorkloads,
 ];
 
 const countsText = (counts: Readonly<Record<string, number>>): string =>
@@ -56,7 +61,9 @@ function report(m: Measurement | TimedMeasurement): void {
   if (m.ratio > m.maxRatio) over = true;
   const unit = m.unit ?? 'ms';
   console.log(`  ${m.baselineName}: ${m.baselineMs.toFixed(2)} ${unit}, subject: ${m.subjectMs.toFixed(2)} ${unit}`);
-  console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
+  // A figure reported beside its reference without a limit of its own.
+  if (Number.isFinite(m.maxRatio)) console.log(`  ratio ${m.ratio.toFixed(2)} (${verdict} the limit of ${m.maxRatio})`);
+  else console.log(`  ratio ${m.ratio.toFixed(2)} (reported, no limit)`);
   for (const check of m.checks ?? []) {
     if (!check.within) over = true;
     console.log(`  ${check.label}: ${check.value} (${check.within ? 'within' : 'OVER'})`);

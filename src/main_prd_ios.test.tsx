@@ -4,9 +4,11 @@ import { detailModel } from '../test/goods_page';
 import { flush, installTestHost } from '../test/host';
 import { DataResult } from './common/dao/dao_result';
 import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
+import { httpManager } from './common/net/http_manager';
+import { ResultData } from './common/net/result_data';
 import type { ProductDetailModel } from './common/model/product_detail_model';
 import { eventBus, LumoEventChannel } from './common/event/index';
-import { kEventChannel } from './common/native/channels';
+import { kEventChannel, kMethodChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { _LumoAppState, LumoApp, routeProps } from './main_prd_ios';
 import { runAfterPaint } from './platform/after_paint';
@@ -15,6 +17,11 @@ import { PageContainer, PageContainerView } from './platform/page_container';
 describe('route table', () => {
   beforeEach(() => {
     vi.spyOn(LumoGatewayDao, 'getProductDetail').mockResolvedValue(DataResult.fail());
+    // The routes' early requests go nowhere here.
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (_api, params) => {
+      await Promise.resolve(params).catch(() => undefined);
+      return new ResultData({}, false, 500);
+    });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -108,6 +115,96 @@ describe('the goods route', () => {
     expect(view.container.textContent).toBe('');
     expect(LumoGatewayDao.getRecommendList).not.toHaveBeenCalled();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first requests of a route', () => {
+  let posted: string[];
+  beforeEach(() => {
+    installTestHost({ methodChannels: { [kMethodChannel]: () => '' } });
+    posted = [];
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (api, params) => {
+      await params;
+      posted.push(api);
+      return new ResultData({}, true, 200);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const open = (name: string, args: Record<string, string>): void => {
+    const container = new PageContainer();
+    container.setRouteFactory(_LumoAppState.routeFactory);
+    container.open(name, args);
+  };
+
+  it.each([
+    [
+      RouteName.freeShippingPage,
+      {},
+      ['store.postal.queryIndexConfig', 'store.index.bargainPriceActivity', 'tarn.resource.queryContentsByResourceIdKeys'],
+      () => [LumoGatewayDao.getFreeShippingData(), LumoGatewayDao.getBargainPriceActivityData(), LumoGatewayDao.getThreePic()],
+    ],
+    [
+      RouteName.brandDetailPage,
+      { id: '20101' },
+      ['store.postal.queryActivityBrandDetail', 'store.postal.queryActivityBrandItems'],
+      () => [LumoGatewayDao.getBrandDetail('20101'), LumoGatewayDao.getBrandDetailList('20101', 1, 1)],
+    ],
+    [RouteName.category, {}, ['store.postal.queryBrandChannels'], () => [LumoGatewayDao.postCategoryLeftList()]],
+    [
+      RouteName.search,
+      { shipType: '2' },
+      ['store.item.querySearchWordsList', 'store.item.queryHotSaleItemList', 'tarn.resource.queryContentsByResourceIdKeys'],
+      () => [LumoGatewayDao.getSearchHotWord(0, 2), LumoGatewayDao.getSearchHotSaleCard(), LumoGatewayDao.getSeachResouce()],
+    ],
+    [
+      RouteName.initRefundOrderPage,
+      { orderId: 'O', itemId: 'I' },
+      ['store.postsale.initRefundOrder'],
+      () => [LumoGatewayDao.getInitRefundOrderData({ orderId: 'O', itemId: 'I' })],
+    ],
+    [
+      RouteName.submitRefundOrderPage,
+      { orderId: 'O', itemId: 'I', refundType: '1' },
+      ['store.postsale.preViewRefundOrder'],
+      () => [LumoGatewayDao.getPreviewRefundOrderData({ orderId: 'O', itemId: 'I', shipType: 2, refundType: 1 })],
+    ],
+    [RouteName.editInformationPage, {}, ['usercenter.UserInfoService.maskUserInfo'], () => [LumoGatewayDao.getUserInfo()]],
+  ])('%s sends them as it opens, and its page\'s first calls take their replies', async (name, args, apis, firstCalls) => {
+    open(name, args);
+    await flush();
+    expect(posted).toEqual(apis);
+    await Promise.all(firstCalls());
+    expect(posted).toEqual(apis);
+    // Taken once: a later call (a refresh) asks again.
+    await Promise.all(firstCalls());
+    expect(posted).toEqual([...apis, ...apis]);
+  });
+
+  it('leaves a call with other arguments, and replies an earlier route sent that its page never took, to ask again', async () => {
+    open(RouteName.brandDetailPage, { id: '20101' });
+    await LumoGatewayDao.getBrandDetailList('20101', 4, 1);
+    open(RouteName.editNamePage, {});
+    await flush();
+    posted = [];
+    await LumoGatewayDao.getBrandDetail('20101');
+    expect(posted).toEqual(['store.postal.queryActivityBrandDetail']);
+  });
+});
+
+describe('a route whose page code loads on demand', () => {
+  it('asks for the code as the route opens, so that its page draws in its first render once the code is in', async () => {
+    installTestHost({});
+    const container = new PageContainer();
+    container.setRouteFactory(_LumoAppState.routeFactory);
+    container.open(RouteName.editNamePage, { title: '姓名' }, 'name-1');
+    // Nothing has rendered yet: the code arrives only because the open asked for it.
+    await import('./page/edit_name_page');
+    await flush();
+    render(<PageContainerView container={container} />);
+    expect(screen.getByText('填写姓名')).toBeTruthy();
   });
 });
 

@@ -1,14 +1,17 @@
-import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Component, createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
+import { EarlyReplies } from './common/dao/early_replies';
+import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 import { GoodsDetailLogic } from './page/goods_detail/logic';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
+import { OnDemand } from './platform/on_demand';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
 import { SafeAreaRoot } from './platform/safe_area_root';
 import { ToastHost } from './platform/toast';
@@ -48,23 +51,57 @@ function keyword(args: unknown): BottomWords | undefined {
   }
 }
 
-/** A page whose code loads when its route is first opened, so that no other route's page weighs on a first screen. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  return (props: P): ReactElement => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+/** A page whose code loads when its route opens, so that no other route's page weighs on a first screen. */
+type OnDemandPage<P extends object> = ComponentType<P> & { readonly preload: () => void };
+
+/**
+ * Not `lazy()` under `<Suspense>`: React holds a suspended tree back for about 300 ms after its
+ * fallback showed, however soon the code is in. The page draws nothing until its code is there.
+ */
+class LoadFailure {
+  constructor(readonly error: unknown) {}
 }
 
-const BrandDetailPage = lazyPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
-const FreeShippingPage = lazyPage(() => import('./page/free_shipping/free_shipping_page').then((m) => m.FreeShippingPage));
-const InitRefundOrderPage = lazyPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
-const SubmitRefundOrderPage = lazyPage(() => import('./page/submit_refund_order_page').then((m) => m.SubmitRefundOrderPage));
-const EditUserInfoPage = lazyPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
-const EditNamePage = lazyPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
-const PhoneViewSimpleScreen = lazyPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
-const ShareMakeMoneyPage = lazyPage(() => import('./page/share_make_money_page').then((m) => m.ShareMakeMoneyPage));
-const ShareMakeMoneyUseGuidePage = lazyPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
-const SearchPage = lazyPage(() => import('./page/search_page').then((m) => m.SearchPage));
-const CategoryPage = lazyPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
+function onDemandPage<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPage<P> {
+  const code = new OnDemand(load);
+  let failure: LoadFailure | undefined;
+  const subscribe = (notify: () => void): (() => void) => {
+    let live = true;
+    code.get().then(
+      () => live && notify(),
+      (error: unknown) => {
+        failure = new LoadFailure(error);
+        if (live) notify();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  };
+  const snapshot = (): ComponentType<P> | LoadFailure | undefined => code.loaded ?? failure;
+  const Page = (props: P): ReactElement | null => {
+    const state = useSyncExternalStore(subscribe, snapshot);
+    if (state instanceof LoadFailure) {
+      // Handed once to the page's error boundary; the next open of the route loads the code again.
+      failure = undefined;
+      throw state.error;
+    }
+    return state ? createElement(state, props) : null;
+  };
+  return Object.assign(Page, { preload: () => void code.get().catch(() => undefined) });
+}
+
+const BrandDetailPage = onDemandPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
+const FreeShippingPage = onDemandPage(() => import('./page/free_shipping/free_shipping_page').then((m) => m.FreeShippingPage));
+const InitRefundOrderPage = onDemandPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
+const SubmitRefundOrderPage = onDemandPage(() => import('./page/submit_refund_order_page').then((m) => m.SubmitRefundOrderPage));
+const EditUserInfoPage = onDemandPage(() => import('./page/edit_user_info/view').then((m) => m.EditUserInfoPage));
+const EditNamePage = onDemandPage(() => import('./page/edit_name_page').then((m) => m.EditNamePage));
+const PhoneViewSimpleScreen = onDemandPage(() => import('./widget/common/photo_view_simple_screen').then((m) => m.PhoneViewSimpleScreen));
+const ShareMakeMoneyPage = onDemandPage(() => import('./page/share_make_money_page').then((m) => m.ShareMakeMoneyPage));
+const ShareMakeMoneyUseGuidePage = onDemandPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
+const SearchPage = onDemandPage(() => import('./page/search_page').then((m) => m.SearchPage));
+const CategoryPage = onDemandPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
 export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
@@ -72,11 +109,22 @@ export interface RouteEntry {
   readonly open: (args: unknown) => () => ReactElement;
 }
 
-/** `started` begins work the page needs first (its request) as soon as the route opens, and hands it to the page. */
-const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) => P, started?: (props: P) => Partial<P>): RouteEntry => ({
+/**
+ * `started` begins work the page needs first (its request) as soon as the route opens, and hands it to
+ * the page; `early` sends the page's first requests meanwhile, for the page's own first calls to take.
+ */
+const entry = <P extends object>(
+  page: ComponentType<P>,
+  props: (args: unknown) => P,
+  started?: (props: P) => Partial<P>,
+  early?: (props: P) => readonly (() => void)[],
+): RouteEntry => ({
   props,
   open: (args) => {
+    // The page's code is asked for before anything else of the route, so that it loads meanwhile.
+    if ('preload' in page && typeof page.preload === 'function') page.preload();
     const values = props(args);
+    EarlyReplies.sendForRoute(early?.(values) ?? []);
     const all = started ? { ...values, ...started(values) } : values;
     return () => createElement(page, all);
   },
@@ -84,8 +132,22 @@ const entry = <P extends object>(page: ComponentType<P>, props: (args: unknown) 
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
-  [RouteName.freeShippingPage, entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }))],
-  [RouteName.brandDetailPage, entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }))],
+  [
+    RouteName.freeShippingPage,
+    entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }), undefined, () => [
+      () => EarlyReplies.send(LumoGatewayDao.getFreeShippingData),
+      () => EarlyReplies.send(LumoGatewayDao.getBargainPriceActivityData),
+      () => EarlyReplies.send(LumoGatewayDao.getThreePic),
+    ]),
+  ],
+  [
+    RouteName.brandDetailPage,
+    entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetail, p.id),
+      // The first sort tab's first page.
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetailList, p.id, 1, 1),
+    ]),
+  ],
   [
     RouteName.productDetailPage,
     entry(
@@ -94,20 +156,38 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
       (p) => ({ detail: GoodsDetailLogic.requestEarly(p.id) }),
     ),
   ],
-  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }))],
+  [
+    RouteName.initRefundOrderPage,
+    entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getInitRefundOrderData, { orderId: p.orderId, itemId: p.itemId }),
+    ]),
+  ],
   [
     RouteName.submitRefundOrderPage,
     entry(SubmitRefundOrderPage, (a) => ({
       orderId: text(a, 'orderId'),
       itemId: text(a, 'itemId'),
       refundType: integer(a, 'refundType', 0),
-    })),
+    }), undefined, (p) => [
+      () =>
+        EarlyReplies.send(LumoGatewayDao.getPreviewRefundOrderData, { orderId: p.orderId, itemId: p.itemId, shipType: 2, refundType: p.refundType }),
+    ]),
   ],
-  [RouteName.search, entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }))],
-  [RouteName.category, entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }))],
+  [
+    RouteName.search,
+    entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }), undefined, (p) => [
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotWord, p.shipType === 1 ? 2 : 0, p.shipType),
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotSaleCard),
+      () => EarlyReplies.send(LumoGatewayDao.getSeachResouce),
+    ]),
+  ],
+  [
+    RouteName.category,
+    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.postCategoryLeftList)]),
+  ],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}))],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)])],
   [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
   [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],

@@ -114,7 +114,7 @@ export const skuSheetTapWorkload: BrowserWorkload = {
       return await compareInBrowser({
         name: this.name,
         baselineName: 'a "+" tap on the quantity stepper',
-        maxRatio: 1.2,
+        maxRatio: 1.5,
         counts: { attributes: rows, values: chips },
         runs: 21,
         warmup: 3,

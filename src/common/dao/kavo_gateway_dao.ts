@@ -30,6 +30,7 @@ import { MyMethodChannel } from '../native/my_method_channel';
 import { HttpManager, httpManager, type ResultOptions } from '../net/http_manager';
 import { LogUtil } from '../utils/log_util';
 import { DataResult } from './dao_result';
+import { EarlyReplies } from './early_replies';
 
 type Params = Record<string, unknown>;
 
@@ -158,19 +159,19 @@ export class LumoGatewayDao {
   }
 
   static getBrandDetail(activityId: string): Promise<DataResult<BrandDetailModel>> {
-    return guarded('getBrandDetail', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getBrandDetail, activityId) ?? guarded('getBrandDetail', async () =>
       resultOf(await payloadOf('store.postal.queryActivityBrandDetail', { activityId }), model(BrandDetailModel)),
     );
   }
 
   static getBrandDetailList(activityId: string, sortType: number, pageNo: number): Promise<DataResult<BrandListModel>> {
-    return guarded('getBrandDetailList', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getBrandDetailList, activityId, sortType, pageNo) ?? guarded('getBrandDetailList', async () =>
       resultOf(await payloadOf('store.postal.queryActivityBrandItems', { activityId, sortType, pageNo }), model(BrandListModel)),
     );
   }
 
   static getSearchHotWord(searchWordsType: number, shipType: number): Promise<DataResult<SearchHotword>> {
-    return guarded('getSearchHotWord', async () => {
+    return EarlyReplies.take(LumoGatewayDao.getSearchHotWord, searchWordsType, shipType) ?? guarded('getSearchHotWord', async () => {
       const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, searchWordsType, shopId: shop, shipType }));
       return resultOf(await payloadOf('store.item.querySearchWordsList', params), model(SearchHotword));
     });
@@ -195,7 +196,7 @@ export class LumoGatewayDao {
   // Channel, category, search, share-to-earn, after-sales and profile pages.
 
   static getFreeShippingData(): Promise<DataResult<FreeShippingModel>> {
-    return guarded('getFreeShippingData', async () => {
+    return EarlyReplies.take(LumoGatewayDao.getFreeShippingData) ?? guarded('getFreeShippingData', async () => {
       const params = {
         configType: ['channel', 'carousel', 'skyEyeNonGroup', 'threePicForPostal'],
         moduleType: ['newProductListing', 'everyoneIsBuying'],
@@ -205,13 +206,13 @@ export class LumoGatewayDao {
   }
 
   static getBargainPriceActivityData(): Promise<DataResult<HomeBargainPriceActivityModel>> {
-    return guarded('getBargainPriceActivityData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getBargainPriceActivityData) ?? guarded('getBargainPriceActivityData', async () =>
       resultOf(await payloadOf('store.index.bargainPriceActivity', { shipType: '2' }), model(HomeBargainPriceActivityModel)),
     );
   }
 
   static getThreePic(): Promise<DataResult<ResourceDataModel>> {
-    return guarded('getThreePic', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getThreePic) ?? guarded('getThreePic', async () =>
       resultOf(
         await payloadOf('tarn.resource.queryContentsByResourceIdKeys', { configType: ['threePicForPostal'] }),
         model(ResourceDataModel),
@@ -226,7 +227,7 @@ export class LumoGatewayDao {
   }
 
   static postCategoryLeftList(): Promise<DataResult<CategoryLeftListModel[]>> {
-    return guarded('postCategoryLeftList', async () => {
+    return EarlyReplies.take(LumoGatewayDao.postCategoryLeftList) ?? guarded('postCategoryLeftList', async () => {
       const payload = await payloadOf('store.postal.queryBrandChannels', cityCode().then((city) => ({ cityCode: city })));
       return resultOf(payload, (p) => listOf(p, model(CategoryLeftListModel)));
     });
@@ -239,14 +240,14 @@ export class LumoGatewayDao {
   }
 
   static getSearchHotSaleCard(): Promise<DataResult<SearchHotGoodsCardModel>> {
-    return guarded('getSearchHotSaleCard', async () => {
+    return EarlyReplies.take(LumoGatewayDao.getSearchHotSaleCard) ?? guarded('getSearchHotSaleCard', async () => {
       const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, page: 1, shopId: shop, pageSize: 10 }));
       return resultOf(await payloadOf('store.item.queryHotSaleItemList', params), model(SearchHotGoodsCardModel));
     });
   }
 
   static getSeachResouce(): Promise<DataResult<SearchPopularModel>> {
-    return guarded('getSeachResouce', async () => {
+    return EarlyReplies.take(LumoGatewayDao.getSeachResouce) ?? guarded('getSeachResouce', async () => {
       const params = Promise.all([cityCode(), shopId()]).then(([city, shop]) => ({ cityCode: city, shopId: shop, configType: ['popularSearch'] }));
       return resultOf(await payloadOf('tarn.resource.queryContentsByResourceIdKeys', params), model(SearchPopularModel));
     });
@@ -303,13 +304,13 @@ export class LumoGatewayDao {
   }
 
   static getInitRefundOrderData(params: Params): Promise<DataResult<InitRefundOrderResult>> {
-    return guarded('getInitRefundOrderData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getInitRefundOrderData, params) ?? guarded('getInitRefundOrderData', async () =>
       resultOf(await payloadOf('store.postsale.initRefundOrder', params), model(InitRefundOrderResult)),
     );
   }
 
   static getPreviewRefundOrderData(params: Params): Promise<DataResult<PreviewRefundOrderResult>> {
-    return guarded('getPreviewRefundOrderData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getPreviewRefundOrderData, params) ?? guarded('getPreviewRefundOrderData', async () =>
       resultOf(await payloadOf('store.postsale.preViewRefundOrder', params), model(PreviewRefundOrderResult)),
     );
   }
@@ -321,7 +322,7 @@ export class LumoGatewayDao {
   }
 
   static getUserInfo(): Promise<DataResult<UserInfoModel>> {
-    return guarded('getUserInfo', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getUserInfo) ?? guarded('getUserInfo', async () =>
       resultOf(await payloadOf('usercenter.UserInfoService.maskUserInfo', {}), model(UserInfoModel)),
     );
   }

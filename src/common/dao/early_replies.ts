@@ -1,0 +1,37 @@
+// Requests a route sends as it opens, while its page's code is still on its way: the page's first call
+// of the same method with the same arguments takes the reply instead of asking again.
+
+type Request = (...args: never[]) => Promise<unknown>;
+
+interface Early {
+  readonly request: Request;
+  readonly args: string;
+  readonly reply: Promise<unknown>;
+}
+
+let waiting: Early[] = [];
+
+export const EarlyReplies = {
+  /**
+   * Sends `request(...args)` now. A route that opens drops what an earlier route sent and its page
+   * never took, so that no page is handed a reply asked for before it.
+   */
+  sendForRoute(requests: readonly (() => void)[]): void {
+    waiting = [];
+    for (const send of requests) send();
+  },
+
+  send<F extends Request>(request: F, ...args: Parameters<F>): void {
+    waiting.push({ request, args: JSON.stringify(args), reply: request(...args) });
+  },
+
+  /** The reply of an early `request(...args)`, once; none when there was none or it was taken. */
+  take<F extends Request>(request: F, ...args: Parameters<F>): ReturnType<F> | undefined {
+    const key = JSON.stringify(args);
+    const index = waiting.findIndex((e) => e.request === request && e.args === key);
+    if (index < 0) return undefined;
+    const [early] = waiting.splice(index, 1);
+    // Stored under the very function and arguments that made it, so it is that function's result.
+    return early.reply as ReturnType<F>;
+  },
+};
