@@ -19,7 +19,8 @@ export function ShareMakeMoneyUseGuidePage(): ReactNode {
       <BaseAppBar>
         <BaseTitleBar title="新手课堂" />
       </BaseAppBar>
-      <ScrollView style={styles.list} testID="share-guide-list">
+      {/* Taller than a small screen: the keyboard must be able to scroll it too. */}
+      <ScrollView style={styles.list} testID="share-guide-list" focusable>
         <Image
           source={source}
           style={{ width, height: size ? (width * size.height) / size.width : 0 }}
