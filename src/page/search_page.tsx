@@ -10,6 +10,7 @@ import {
 } from '../common/provider/SearchProvider';
 import { useStatusBarHeight } from '../platform/safe_area';
 import { AddCartEvent, eventBus } from '../common/event/index';
+import { ActionGate } from '../common/provider/action_gate';
 import { ShopCartViewModel } from '../common/provider/ShopCartProvider';
 import { useUpdate } from '../platform/registry';
 import { ShopCartCountWidget } from '../widget/common/shop_cart_count';
@@ -45,6 +46,7 @@ function createModels(shipType: number, keyword: BottomWords | undefined): PageM
     associate: new AssociateWordViewModel(),
     cards: new SearchCardViewModel(),
     cart,
+    cartTaps: new ActionGate(),
     lifecycle: { started: false },
   };
 }

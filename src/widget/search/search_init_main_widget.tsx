@@ -38,7 +38,7 @@ async function addCardGoodsToCart(goods: SearchCardGoodsModel, cart: ShopCartVie
 }
 
 export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoodsModel }): ReactNode {
-  const { cart } = useSearchModels();
+  const { cart, cartTaps } = useSearchModels();
   const [from, to] = goods.rankColors;
   const badge = `linear-gradient(to bottom right, ${css(from)}, ${css(to)})`;
   return (
@@ -61,7 +61,7 @@ export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoods
           {goods.originPrice >= 1 ? <Text style={styles.origin}>{'￥' + kPriceTool.parsePrice(goods.originPrice)}</Text> : null}
           <View style={styles.flex} />
           <Pressable
-            onPress={() => void addCardGoodsToCart(goods, cart)}
+            onPress={() => cartTaps.run(() => addCardGoodsToCart(goods, cart))}
             accessibilityLabel="加入购物车"
             style={[styles.cart, { backgroundColor: goods.soldOut ? '#d2d2d2' : kAppRedColor.css }]}
           >

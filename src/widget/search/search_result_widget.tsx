@@ -100,7 +100,7 @@ export function SearchResultTabWidget({ model }: { readonly model: SearchResultV
 }
 
 export function SearchResultWidget(): ReactNode {
-  const { result: model, cart } = useSearchModels();
+  const { result: model, cart, cartTaps } = useSearchModels();
   useNotifier(model);
   const navigator = useNavigator();
   const [controller] = useState(() => new RefreshController());
@@ -127,7 +127,7 @@ export function SearchResultWidget(): ReactNode {
                 item={item}
                 shipType={searchType}
                 onTap={() => openGoods(item, searchType)}
-                onCart={() => void addGoodsToCart(item, searchType, navigator, cart)}
+                onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart))}
               />
             </View>
           )}
