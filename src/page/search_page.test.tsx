@@ -114,6 +114,15 @@ describe('SearchPage', () => {
     expect(screen.getByText('x牛奶')).toBeTruthy();
   });
 
+  it('a hot word sends its analytics keyword percent-encoded whole', async () => {
+    vi.mocked(LumoGatewayDao.getSearchHotWord).mockResolvedValue(
+      new DataResult(SearchHotword.fromJson({ searchHotWords: [{ title: 'a&b=c%&d' }] }), true),
+    );
+    await open(1);
+    await tap(screen.getByText('a&b=c%&d'));
+    expect(host.events()).toContain('lumo://flutterToNativeAnalyse?eventId=v2_hot_words_click&keyword=a%26b%3Dc%25%26d&searchType=1');
+  });
+
   it('clearing the text brings back the start pane', async () => {
     await open(1);
     await type('牛');

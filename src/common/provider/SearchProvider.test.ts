@@ -213,10 +213,13 @@ describe('SearchResultViewModel', () => {
     expect(ids(vm)).toEqual([]);
   });
 
-  it('keeps the keys of the analytics message whole', () => {
+  it.each(['a&b=c#d %e', 'a&b=c%&d', '100%', '%26', '牛奶+面包'])('sends the keyword %s percent-encoded whole, so the host reads it back', (keyword) => {
     const vm = new SearchResultViewModel();
-    vm.getSearchItemListByName('a&b=c#d %e');
-    expect(messages).toContain('lumo://flutterToNativeAnalyse?eventId=v2_search_frequency_click&keyword=a%26b%3Dc%23d %e&searchType=1');
+    vm.getSearchItemListByName(keyword);
+    const message = messages.find((m) => m.includes('eventId=v2_search_frequency_click'));
+    const query = new URLSearchParams(message?.split('?')[1]);
+    expect([query.get('keyword'), query.get('searchType')]).toEqual([keyword, '1']);
+    expect(message).toContain('&keyword=' + encodeURIComponent(keyword) + '&');
   });
 });
 

@@ -7,7 +7,7 @@ import { isJsonObject } from '../model/json_fields';
 import type { Search } from '../model/search_goods_model';
 import type { BottomWords, SearchHotWords } from '../model/search_hotword';
 import { _$SearchPopularGoodsModelFromJson, type SearchPopularGoodsModel } from '../model/search_popular_goods_model';
-import { escapePairSeparators, HostMessage } from '../native/host_commands';
+import { encodeComponent, HostMessage } from '../native/host_commands';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { SPUtils } from '../utils/sp_utils';
 
@@ -123,7 +123,7 @@ export class SearchResultViewModel extends DisposableNotifier {
     if (page === 1) {
       this.generation++;
       first?.beginLoad();
-      AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: escapePairSeparators(keyword), searchType: this.searchType });
+      AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: encodeComponent(keyword), searchType: this.searchType });
     }
     const asked = { generation: this.generation, keyword, page, searchType: this.searchType, sortType: this.sortType };
     const waiting = controller ?? first;

@@ -5,7 +5,7 @@ import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
 import type { SearchHotWords } from '../../common/model/search_hotword';
-import { escapePairSeparators } from '../../common/native/host_commands';
+import { encodeComponent } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import type { SearchResultViewModel } from '../../common/provider/SearchProvider';
 import { kAppTextColor, kAppThemeColor } from '../../common/style/style';
@@ -46,7 +46,7 @@ export function SearchTagWidget({ title, hotWords = [], data = [], onDelete }: S
   const { result } = useSearchModels();
   const history = title === kHistoryTitle;
   const report = (eventId: string, keyword: string): void =>
-    AnalyseManager.onEvent(eventId, { keyword: escapePairSeparators(keyword), searchType: result.searchType });
+    AnalyseManager.onEvent(eventId, { keyword: encodeComponent(keyword), searchType: result.searchType });
 
   const buildTags = (): ReactNode[] =>
     data.map((word, i) => (
