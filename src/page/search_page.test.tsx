@@ -7,6 +7,7 @@ import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { Result as SearchResult } from '../common/model/search_goods_model';
 import { SearchHotGoodsCardModel } from '../common/model/search_hot_goods_card_model';
 import { BottomWords, SearchHotword } from '../common/model/search_hotword';
+import { kKeywordMaxLength } from '../common/provider/SearchProvider';
 import { setPreferencesStore } from '../platform/preferences';
 import { LoadingOverlayHost } from '../platform/loading_overlay';
 import { PageContainer, PageContainerView } from '../platform/page_container';
@@ -75,6 +76,8 @@ describe('SearchPage', () => {
   it('opens on the start pane with the route hint, hot words and the ranking card', async () => {
     await open(1, BottomWords.fromJson({ title: '鲜牛奶' }));
     expect(field().getAttribute('placeholder')).toBe('鲜牛奶');
+    // No longer than a stored history entry may be.
+    expect(field().getAttribute('maxlength')).toBe(String(kKeywordMaxLength));
     expect(screen.getByText('大家都在搜')).toBeTruthy();
     expect(screen.getByText('热卖榜')).toBeTruthy();
     expect(screen.queryByText('历史记录')).toBeNull();

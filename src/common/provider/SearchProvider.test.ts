@@ -13,6 +13,8 @@ import {
   AssociateWordViewModel,
   historyWith,
   HotKeyWordViewModel,
+  kKeywordMaxLength,
+  parseHistory,
   SearchCardViewModel,
   SearchHistory,
   SearchResultViewModel,
@@ -91,6 +93,17 @@ describe('search history', () => {
     ['nor can one left after removing it', '%%&&x', [], ['x']],
   ])('%s', (_case, keyword, before, after) => {
     expect(historyWith(keyword, before)).toEqual(after);
+  });
+
+  const long = 'x'.repeat(kKeywordMaxLength);
+  it.each([
+    ['nothing stored', undefined, []],
+    ['entries in stored order', 'b%&a', ['b', 'a']],
+    ['a damaged list of 50,000 entries: its first ten', Array.from({ length: 50_000 }, (_, i) => `k${i}`).join('%&'), ten.map((_, i) => `k${i}`)],
+    ['an entry longer than the field takes is dropped', `a%&${long}y%&${long}`, ['a', long]],
+    ['blanks and repeats are dropped', '%&a%&%&a%&b', ['a', 'b']],
+  ])('reads %s', (_case, stored, entries) => {
+    expect(parseHistory(stored)).toEqual(entries);
   });
 
   it('keeps every word of overlapping saves and cannot bring back a cleared history', async () => {

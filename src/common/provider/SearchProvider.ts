@@ -46,8 +46,26 @@ export function historyEntryOf(keyword: string): string {
   return entry;
 }
 
+/** The most the search field takes, in UTF-16 code units. */
+export const kKeywordMaxLength = 50;
+
+/**
+ * The stored text as a history. A damaged text (a huge list, a giant entry, blanks, repeats) still
+ * gives at most `kHistoryMax` entries the field could have held, so the start pane stays small.
+ */
 export function parseHistory(stored: string | undefined): string[] {
-  return stored ? stored.split(kHistorySeparator) : [];
+  if (!stored) return [];
+  const entries: string[] = [];
+  let from = 0;
+  while (entries.length < kHistoryMax && from <= stored.length) {
+    const at = stored.indexOf(kHistorySeparator, from);
+    const end = at < 0 ? stored.length : at;
+    const entry = stored.slice(from, end);
+    if (entry !== '' && entry.length <= kKeywordMaxLength && !entries.includes(entry)) entries.push(entry);
+    if (at < 0) break;
+    from = at + kHistorySeparator.length;
+  }
+  return entries;
 }
 
 /** The keyword first, then at most nine older entries without it. */

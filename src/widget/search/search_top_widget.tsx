@@ -4,6 +4,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { kKeywordMaxLength } from '../../common/provider/SearchProvider';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { searchWord } from './search_tag_widget';
 import { useNotifier, useSearchModels } from './search_models';
@@ -71,6 +72,7 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
               value={text}
               placeholder={hint && hint.title !== '' ? hint.title : '商品搜索'}
               accessibilityLabel="搜索商品"
+              maxLength={kKeywordMaxLength}
               returnKeyType="search"
               onChangeText={(next) => {
                 setText(next);
