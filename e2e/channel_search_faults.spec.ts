@@ -37,6 +37,20 @@ async function tapQuickly(page: Page, target: Locator, taps: number): Promise<vo
   for (let i = 0; i < taps; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A shopper's pull down on the page's list, once it has come to rest at the top. */
+async function pull(page: Page): Promise<void> {
+  const list = top(page).getByTestId('refresh-list-scroll').first();
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  // Below the channel home's fixed header, which lies over the top of its list.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 100, y);
+  await page.mouse.down();
+  for (const dy of [20, 60, 120, 180]) await page.mouse.move(box.x + 100, y + dy, { steps: 3 });
+  await page.mouse.up();
+}
+
 type Speed = 'fast' | 'slow';
 
 /** A slow gateway holds the next reply of `api` back for a while. */
@@ -102,4 +116,46 @@ test.describe('one action per burst of taps', () => {
       expect(await requests(page, kDetailApi)).toHaveLength(2);
     });
   }
+});
+
+// The fixture's free-shipping cart holds 2 pieces at start-up.
+const kBadges = [
+  { page: 'channel home', route: 'lumo://nativeFreeShippingPage', args: {}, badge: 'tab-bar-badge' },
+  { page: 'category', route: 'lumo://flutterCategory', args: { pushType: '1' }, badge: 'tab-bar-badge' },
+  { page: 'search', route: 'lumo://flutterSearch', args: { shipType: '2' }, badge: 'shop-cart-count-badge' },
+  { page: 'goods', route: 'lumo://nativeFreeShippingProductDetailPage', args: { id: '5103501' }, badge: 'bottom-cart-badge' },
+  { page: 'brand', route: 'lumo://nativeBrandDetailPage', args: { id: '20102' }, badge: 'shopping-cart-badge' },
+] as const;
+
+test.describe('cart badges follow logout and login', () => {
+  for (const c of kBadges) {
+    test(c.page, async ({ page }) => {
+      await open(page, c.route, c.args);
+      const badge = top(page).getByTestId(c.badge);
+      await expect(badge).toHaveText('2');
+      await page.evaluate(() => {
+        window.lumoHost.settings.loggedIn = false;
+        window.lumoHost.emit('lumo://nativeLoginOutSuccess');
+      });
+      await expect(badge).toHaveCount(0);
+      await page.evaluate(() => {
+        window.lumoHost.settings.loggedIn = true;
+        window.lumoHost.emit('lumo://nativeLoginSuccess');
+      });
+      await expect(badge).toHaveText('2');
+    });
+  }
+});
+
+test('a pull on the channel home asks again for a cart count that failed', async ({ page }) => {
+  await openHarness(page);
+  await control(page, '/__fixture/reset');
+  await control(page, '/__fixture/fail', { api: kCountApi, mode: 'status', status: 500 });
+  await page.evaluate(() => window.lumoHost.open('lumo://nativeFreeShippingPage', {}));
+  await expect(top(page).getByTestId('brand-card').first()).toBeVisible();
+  const badge = top(page).getByTestId('tab-bar-badge');
+  await expect.poll(async () => (await requests(page, kCountApi)).length).toBe(1);
+  await expect(badge).toHaveCount(0);
+  await pull(page);
+  await expect(badge).toHaveText('2');
 });

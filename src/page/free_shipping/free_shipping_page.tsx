@@ -100,7 +100,7 @@ function GridLayer({ logic }: Logic): ReactNode {
 /** The bottom bar; its first tab turns into "回到顶部" once the list is scrolled down. */
 function BottomBarLayer({ logic }: Logic): ReactNode {
   const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
-  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} />;
+  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} cart={logic.cart} />;
 }
 
 const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);

@@ -26,6 +26,8 @@ export interface TabBarPageProps {
   readonly onGoTop?: () => void;
   /** Handed to the brand hall; on the brand hall "2" means the channel home lies underneath. */
   readonly pushType: string;
+  /** The cart count of the badge, when the page asks for it again itself (a pull); else the bar's own. */
+  readonly cart?: ShopCartViewModel;
 }
 
 export const kTabBarHeight = 64;
@@ -83,18 +85,15 @@ export function TabBarButton({ icon, selIcon, title, selected, onTap, children }
   );
 }
 
-export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType }: TabBarPageProps): ReactNode {
+export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, cart: pageCart }: TabBarPageProps): ReactNode {
   const navigator = useNavigator();
-  const [cart] = useState(() => {
-    const vm = new ShopCartViewModel();
-    vm.shipType = 2;
-    return vm;
-  });
+  const [ownCart] = useState(() => pageCart ?? ShopCartViewModel.of(2));
+  const cart = pageCart ?? ownCart;
   useUpdate(cart);
 
   useEffect(() => {
     // Every cart event sets the count, whatever its ship type; a reply asked before it is older.
-    const cancel = eventBus.on(AddCartEvent, (event) => cart.takeCount(event.count));
+    const cancel = cart.follow(false);
     void cart.getShopCartCount();
     return cancel;
   }, [cart]);
