@@ -68,6 +68,16 @@ export class FreeShippingPageLogic {
     void this.notifier.getFreeShippingListData(this.notifier.currentCategoryId, this.page);
   }
 
+  /** The failure shown in place of the list: the home again when it failed, else the channel's first page. */
+  retryFirstLoad(): void {
+    if (!this.notifier.freeShippingModel) {
+      this.onRefresh();
+      return;
+    }
+    this.page = 1;
+    this.reloadFirstPage(this.notifier.currentCategoryId);
+  }
+
   /** A channel tab. */
   shoppingCategorySelClick(index: number): void {
     void this.scrollController.animateTo(0, 250);
