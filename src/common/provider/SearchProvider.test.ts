@@ -140,6 +140,19 @@ describe('SearchResultViewModel', () => {
     return vm;
   };
 
+  it('a failed first page is a failure, not an empty result, clears an earlier sort and is asked for again', async () => {
+    const vm = await searched();
+    expect(vm.firstLoad).toBe('done');
+    vm.setSortType(2);
+    expect(vm.firstLoad).toBe('loading');
+    await requests.held.shift()!.answer(DataResult.fail());
+    expect([vm.firstLoad, vm.isEmpty, ids(vm)]).toEqual(['failed', false, []]);
+    vm.retry();
+    expect(requests.held[0].args).toEqual(['牛奶', 1, 1, 2]);
+    await requests.held.shift()!.answer(page(['b1']));
+    expect([vm.firstLoad, vm.isEmpty, ids(vm)]).toEqual(['done', false, ['b1']]);
+  });
+
   it('asks nothing for an empty keyword', () => {
     const vm = new SearchResultViewModel();
     const heard = vi.fn();

@@ -5,6 +5,7 @@ import { AnalyseManager, sendAnalyticsMessage } from '../analyse/analyse_manager
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
 import { isJsonObject } from '../model/json_fields';
 import type { Search } from '../model/search_goods_model';
+import type { FirstLoadState } from './first_load_state';
 import type { BottomWords, SearchHotWords } from '../model/search_hotword';
 import { _$SearchPopularGoodsModelFromJson, type SearchPopularGoodsModel } from '../model/search_popular_goods_model';
 import { encodeComponent, HostMessage } from '../native/host_commands';
@@ -118,6 +119,8 @@ export class SearchResultViewModel extends DisposableNotifier {
   page = 1;
   keyword = '';
   isEmpty = false;
+  /** The shown search's first page: out, failed (the pane offers to ask again) or in. */
+  firstLoad: FirstLoadState = 'done';
   search: Search[] = [];
   recommend: Search[] = [];
   /** Bumped by every search of page 1: replies of an earlier one are stale. */
@@ -140,6 +143,7 @@ export class SearchResultViewModel extends DisposableNotifier {
     const first = page === 1 ? this.listController : undefined;
     if (page === 1) {
       this.generation++;
+      this.firstLoad = 'loading';
       first?.beginLoad();
       AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: encodeComponent(keyword), searchType: this.searchType });
     }
@@ -177,10 +181,25 @@ export class SearchResultViewModel extends DisposableNotifier {
         // Ask for the same page again on the next load.
         this.page = page - 1;
         controller?.finishLoad({ success: false });
+      } else {
+        // Not an empty result: the rows of an earlier sort or ship type make way for the failure.
+        this.firstLoad = 'failed';
+        this.search = [];
+        this.recommend = [];
+        this.notifyListeners();
+        return;
       }
+      if (page === 1) this.firstLoad = 'done';
       this.isEmpty = this.search.length === 0;
       this.notifyListeners();
     });
+  }
+
+  /** Asks again for the first page that failed. */
+  retry(): void {
+    this.page = 1;
+    this.getSearchItemListByName(this.keyword);
+    this.notifyListeners();
   }
 
   loadMore(controller: LoadMoreController): void {

@@ -15,6 +15,7 @@ import { useNavigator, type PageNavigator } from '../../platform/page_container'
 import { RefreshController, RefreshList } from '../../platform/refresh_list';
 import { w } from '../../platform/screen_util';
 import { BrandSkuDialog } from '../common/brand_sku_dialog';
+import { FirstLoadStateWidget } from '../common/first_load_state_widget';
 import { GoodsCardItem } from './goods_card_item';
 import { SearchEmptyBgWidget } from './search_empty_bg_widget';
 import { useNotifier, useSearchModels } from './search_models';
@@ -131,7 +132,15 @@ export function SearchResultWidget(): ReactNode {
               />
             </View>
           )}
-          header={model.isEmpty ? <SearchEmptyBgWidget /> : <View style={{ height: 10 }} />}
+          header={
+            model.isEmpty ? (
+              <SearchEmptyBgWidget />
+            ) : rows.length === 0 ? (
+              <FirstLoadStateWidget state={model.firstLoad} onRetry={() => model.retry()} />
+            ) : (
+              <View style={{ height: 10 }} />
+            )
+          }
           numColumns={2}
           columnStyle={[styles.gridRow, { marginBottom: w(10) }]}
           onLoad={() => model.loadMore(controller)}
