@@ -159,3 +159,85 @@ test('a pull on the channel home asks again for a cart count that failed', async
   await pull(page);
   await expect(badge).toHaveText('2');
 });
+
+type FailureClass = 'status' | 'gateway-error' | 'wrong-type' | 'drop';
+const kFailures: readonly FailureClass[] = ['status', 'gateway-error', 'wrong-type', 'drop'];
+
+interface FirstLoadCase {
+  readonly page: string;
+  readonly api: string;
+  readonly failures: readonly FailureClass[];
+  /** Opens the page, or starts its first request, with the failure waiting for it. */
+  readonly start: (page: Page) => Promise<void>;
+  /** What the page shows once it has recovered. */
+  readonly content: (page: Page) => Locator;
+}
+
+const kFirstLoads: readonly FirstLoadCase[] = [
+  {
+    page: 'channel home 3000',
+    api: 'store.postal.queryIndexConfig',
+    failures: kFailures,
+    start: (page) => page.evaluate(() => window.lumoHost.open('lumo://nativeFreeShippingPage', { categoryId: '3000' })),
+    content: (page) => top(page).getByTestId('brand-card').first(),
+  },
+  {
+    page: 'channel home 3000',
+    api: 'store.postal.queryActivityBrands',
+    failures: ['status', 'wrong-type'],
+    start: (page) => page.evaluate(() => window.lumoHost.open('lumo://nativeFreeShippingPage', { categoryId: '3000' })),
+    content: (page) => top(page).getByTestId('brand-card').first(),
+  },
+  {
+    page: 'category pushType 1',
+    api: 'store.postal.queryBrandChannels',
+    failures: kFailures,
+    start: (page) => page.evaluate(() => window.lumoHost.open('lumo://flutterCategory', { pushType: '1' })),
+    content: (page) => top(page).getByText('休闲零食').first(),
+  },
+  {
+    page: 'search',
+    api: 'store.item.searchItemListByName',
+    failures: kFailures,
+    start: async (page) => {
+      await page.evaluate(() => window.lumoHost.open('lumo://flutterSearch', { shipType: '1' }));
+      await field(page).fill('蓝莓');
+      await field(page).press('Enter');
+    },
+    content: (page) => cards(page).first(),
+  },
+];
+
+test.describe('a failed first load shows so and recovers on a tap', () => {
+  for (const c of kFirstLoads) {
+    for (const failure of c.failures) {
+      test(`${c.page}, ${c.api}, ${failure}`, async ({ page }) => {
+        await openHarness(page);
+        await control(page, '/__fixture/reset');
+        // Every try fails (the browser itself tries a dropped request again) until the gateway is mended.
+        await control(page, '/__fixture/fail', { api: c.api, mode: failure, status: 500, times: 10 });
+        await c.start(page);
+        const failed = top(page).getByTestId('first-load-failed');
+        await expect(failed).toHaveText('加载失败，点击重试');
+        await expect(failed).toHaveAttribute('role', 'button');
+        await control(page, '/__fixture/reset');
+        await failed.click();
+        await expect(c.content(page)).toBeVisible();
+        await expect(failed).toHaveCount(0);
+        expect(await requests(page, c.api)).not.toHaveLength(0);
+      });
+    }
+  }
+
+  for (const c of kFirstLoads.filter((x, i, all) => all.findIndex((y) => y.page === x.page) === i)) {
+    test(`${c.page} says it is loading while ${c.api} is out`, async ({ page }) => {
+      await openHarness(page);
+      await control(page, '/__fixture/reset');
+      await control(page, '/__fixture/fail', { api: c.api, mode: 'delay', delayMs: 1500 });
+      await c.start(page);
+      await expect(top(page).getByTestId('first-load-loading')).toBeVisible();
+      await expect(c.content(page)).toBeVisible();
+      await expect(top(page).getByTestId('first-load-loading')).toHaveCount(0);
+    });
+  }
+});
