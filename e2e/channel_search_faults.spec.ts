@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { control, openHarness, phone, requests } from './harness';
 
 // Fixture data (dev/gateway/README.md): "蓝莓" finds self-pickup goods whose first is sold out and whose
@@ -168,7 +169,7 @@ interface FirstLoadCase {
   readonly api: string;
   readonly failures: readonly FailureClass[];
   /** Opens the page, or starts its first request, with the failure waiting for it. */
-  readonly start: (page: Page) => Promise<void>;
+  readonly start: (page: Page) => Promise<unknown>;
   /** What the page shows once it has recovered. */
   readonly content: (page: Page) => Locator;
 }
@@ -238,6 +239,59 @@ test.describe('a failed first load shows so and recovers on a tap', () => {
       await expect(top(page).getByTestId('first-load-loading')).toBeVisible();
       await expect(c.content(page)).toBeVisible();
       await expect(top(page).getByTestId('first-load-loading')).toHaveCount(0);
+    });
+  }
+});
+
+interface AxeCase {
+  readonly route: string;
+  /** Opens the route with its main sheet or layer. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const kAxeRoutes: readonly AxeCase[] = [
+  {
+    route: 'channel home with the floating channel grid',
+    open: async (page) => {
+      await open(page, 'lumo://nativeFreeShippingPage', {});
+      await expect(top(page).getByTestId('brand-card').first()).toBeVisible();
+      await top(page).getByRole('button', { name: '全部频道' }).click();
+      await expect(top(page).getByTestId('channel-grid')).toBeVisible();
+    },
+  },
+  {
+    route: 'category',
+    open: async (page) => {
+      await open(page, 'lumo://flutterCategory', { pushType: '1' });
+      await expect(top(page).getByText('休闲零食').first()).toBeVisible();
+    },
+  },
+  {
+    route: 'search start pane',
+    open: async (page) => {
+      await openSearch(page, '1');
+      await expect(top(page).getByTestId('search-rank-card').first()).toBeVisible();
+      await searchFor(page, '蓝莓');
+      await top(page).getByLabel('蓝莓 清除搜索').click();
+      await expect(top(page).getByText('历史记录')).toBeVisible();
+    },
+  },
+  {
+    route: 'search results with the SKU dialog',
+    open: async (page) => {
+      await openSearch(page, '2');
+      await searchFor(page, '坚果');
+      await cards(page).first().getByLabel('加入购物车').click();
+      await expect(sheets(page)).toBeVisible();
+    },
+  },
+];
+
+test.describe('no serious accessibility fault', () => {
+  for (const c of kAxeRoutes) {
+    test(c.route, async ({ page }) => {
+      await c.open(page);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 });
