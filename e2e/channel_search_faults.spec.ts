@@ -295,3 +295,153 @@ test.describe('no serious accessibility fault', () => {
     });
   }
 });
+
+test('the search ship-type indicator slides under the chosen title, inset 17 at each end', async ({ page }) => {
+  await openSearch(page, '1');
+  const indicator = top(page).getByTestId('search-ship-indicator');
+  const tab = (name: string) => top(page).getByRole('tab', { name });
+  const under = async (name: string): Promise<{ left: number; width: number }> => {
+    const title = await tab(name).getByText(name).boundingBox();
+    if (!title) throw new Error('no title');
+    return { left: title.x + 17, width: title.width - 34 };
+  };
+  const at = async (): Promise<{ left: number; width: number }> => {
+    const box = await indicator.boundingBox();
+    return box ? { left: box.x, width: box.width } : { left: NaN, width: NaN };
+  };
+  const close = (a: { left: number; width: number }, b: { left: number; width: number }) =>
+    Math.abs(a.left - b.left) < 1 && Math.abs(a.width - b.width) < 1;
+  await expect.poll(async () => close(await at(), await under('栎朵自提'))).toBe(true);
+  const from = (await at()).left;
+  const to = (await under('包邮到家')).left;
+
+  // Its positions frame by frame from the tap until it rests.
+  const seen = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const lefts: number[] = [];
+        const line = document.querySelector('[data-testid="search-ship-indicator"]');
+        const step = () => {
+          lefts.push(line?.getBoundingClientRect().x ?? NaN);
+          if (lefts.length < 60) requestAnimationFrame(step);
+          else resolve(lefts);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await tab('包邮到家').click();
+  const lefts = await seen;
+  expect(lefts.some((x) => x > from + 1 && x < to - 1)).toBe(true);
+  await expect.poll(async () => close(await at(), await under('包邮到家'))).toBe(true);
+});
+
+/** How far taps reach the control, across and down: from its centre out to where it stops taking them. */
+async function touchReach(control: Locator): Promise<{ across: number; down: number }> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const reach = (dx: number, dy: number): number => {
+      let d = 0;
+      while (d < 60) {
+        const hit = document.elementFromPoint(cx + dx * (d + 0.5), cy + dy * (d + 0.5));
+        if (hit === null || !el.contains(hit)) break;
+        d += 0.5;
+      }
+      return d;
+    };
+    return { across: reach(-1, 0) + reach(1, 0), down: reach(0, -1) + reach(0, 1) };
+  });
+}
+
+test.describe('touch areas of at least 44 × 44', () => {
+  const kControls: readonly { readonly page: string; readonly open: (page: Page) => Promise<void>; readonly controls: (page: Page) => Locator[] }[] = [
+    {
+      page: 'search',
+      open: async (page) => {
+        await openSearch(page, '1');
+        await searchFor(page, '蓝莓');
+        await top(page).getByLabel('蓝莓 清除搜索').click();
+        await expect(top(page).getByText('历史记录')).toBeVisible();
+        await expect(top(page).getByTestId('search-rank-card').first()).toBeVisible();
+      },
+      controls: (page) => [
+        top(page).getByRole('button', { name: '返回' }),
+        top(page).getByRole('button', { name: /^购物车/ }),
+        top(page).getByRole('button', { name: '删除历史记录' }),
+        top(page).getByRole('button', { name: '搜索', exact: true }),
+        top(page).getByTestId('search-rank-card').first().getByRole('button', { name: '加入购物车' }).first(),
+      ],
+    },
+    {
+      page: 'search results',
+      open: async (page) => {
+        await openSearch(page, '1');
+        await searchFor(page, '蓝莓');
+      },
+      controls: (page) => [top(page).getByRole('button', { name: '蓝莓 清除搜索' }), cards(page).nth(1).getByRole('button', { name: '加入购物车' })],
+    },
+    {
+      page: 'channel home',
+      open: async (page) => {
+        await open(page, 'lumo://nativeFreeShippingPage', {});
+        await expect(top(page).getByTestId('brand-card').first()).toBeVisible();
+      },
+      controls: (page) => ['综合', '销量', '新品'].map((name) => top(page).getByTestId('hot-sort-row').getByRole('tab', { name })),
+    },
+  ];
+  for (const c of kControls) {
+    test(c.page, async ({ page }) => {
+      await c.open(page);
+      for (const control of c.controls(page)) {
+        await control.scrollIntoViewIfNeeded();
+        await expect(control).toBeInViewport();
+        const reach = await touchReach(control);
+        expect(Math.min(reach.across, reach.down), `${String(control)}: ${JSON.stringify(reach)}`).toBeGreaterThanOrEqual(43.5);
+      }
+    });
+  }
+});
+
+test.describe('text and sizes as laid out', () => {
+  for (const [id, label] of [
+    ['3004', '生鲜果蔬'],
+    ['3006', '母婴个护'],
+  ] as const) {
+    test(`the selected channel tab ${label} shows its whole label`, async ({ page }) => {
+      await open(page, 'lumo://nativeFreeShippingPage', { categoryId: id });
+      const tab = top(page).getByRole('tab', { name: label, selected: true });
+      await expect(tab).toBeVisible();
+      const row = top(page).getByTestId('channel-tabs');
+      const expand = top(page).getByRole('button', { name: '全部频道' });
+      // The row comes to rest with the tab in view.
+      await expect
+        .poll(async () => {
+          const [text, rowBox, expandBox] = await Promise.all([tab.getByText(label).boundingBox(), row.boundingBox(), expand.boundingBox()]);
+          if (!text || !rowBox || !expandBox) return false;
+          return text.x >= rowBox.x && text.x + text.width <= expandBox.x;
+        })
+        .toBe(true);
+    });
+  }
+
+  test('a long history word ends inside the screen', async ({ page }) => {
+    await openSearch(page, '1');
+    const word = '超长的搜索词'.repeat(8);
+    await searchFor(page, word).catch(() => undefined);
+    await top(page).getByRole('button', { name: /清除搜索$/ }).click();
+    const chip = top(page).getByTestId('search-start-pane').getByRole('button', { name: word });
+    await expect(chip).toBeVisible();
+    const [box, screen] = await Promise.all([chip.boundingBox(), top(page).boundingBox()]);
+    expect(box && screen && box.x >= screen.x && box.x + box.width <= screen.x + screen.width).toBe(true);
+    // Its text is cut with an ellipsis inside the chip rather than running past it.
+    expect(await chip.getByText(word).evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+  });
+
+  test('the brand hall banner row is 65 high, padding included', async ({ page }) => {
+    await open(page, 'lumo://flutterCategory', { pushType: '1' });
+    const row = top(page).getByTestId('category-banner-row');
+    await expect(row).toBeVisible();
+    expect((await row.boundingBox())?.height).toBeCloseTo(65, 0);
+  });
+});

@@ -82,7 +82,7 @@ describe('SearchPage', () => {
     expect(screen.getByText('热卖榜')).toBeTruthy();
     expect(screen.queryByText('历史记录')).toBeNull();
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('栎朵自提');
-    await tap(screen.getByLabelText('散养土鸡蛋'));
+    await tap(screen.getByRole('button', { name: /散养土鸡蛋/ }));
     expect(actions(host)).toContain('lumo://nativeGoodsPage?id=400101&activityId=77');
   });
 

@@ -20,6 +20,7 @@ export function CategorySearchWidget(): ReactNode {
       <Pressable
         style={styles.box}
         onPress={() => void MyMethodChannel.onPressCallback(HostCommand.search()).catch(() => undefined)}
+        accessibilityRole="button"
         accessibilityLabel="商品搜索"
         testID="category-search"
       >

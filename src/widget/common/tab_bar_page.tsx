@@ -77,7 +77,8 @@ interface TabBarButtonProps extends TabData {
 
 export function TabBarButton({ icon, selIcon, title, selected, onTap, children }: TabBarButtonProps): ReactNode {
   return (
-    <Pressable style={styles.tab} onPress={() => onTap(title)} accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected }}>
+    // Named by its title and, on the cart, its badge: what a shopper sees is what is read.
+    <Pressable style={styles.tab} onPress={() => onTap(title)} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Image source={assetSource(selected ? selIcon : icon)} style={styles.tabIcon} />
       <Text style={[styles.tabTitle, { color: (selected ? kAppThemeColor : kAppSubTextColor).css }]}>{title}</Text>
       {children}
@@ -138,7 +139,7 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, ca
 
   return (
     <View style={styles.bar} testID="tab-bar">
-      <View style={styles.panel}>
+      <View style={styles.panel} accessibilityRole="tablist">
         <TabBarButton {...data} selected={isHome} onTap={pushVc} />
         <TabBarButton icon="static/images/category_unSel.png" selIcon="static/images/category_sel.png" title="品牌馆" selected={isBrand} onTap={pushVc} />
         <TabBarButton icon="static/images/shop_cart_unSel.png" selIcon="static/images/shop_cart_sel.png" title="购物车" selected={false} onTap={pushVc}>

@@ -100,7 +100,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
           onIndexChanged={(index) => setIndexText(indexTextOf(index, carousel.length))}
           onTap={(index) => onBannerTap(freeShippingModel, index)}
           renderItem={(index) => (
-            <View style={styles.bannerPage} accessibilityLabel={carousel[index].title}>
+            <View style={styles.bannerPage} accessibilityRole="image" accessibilityLabel={carousel[index].title}>
               <LumoCachedNetworkImage url={carousel[index].image} fit="cover" />
             </View>
           )}
@@ -130,6 +130,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
         key={item.saleItemSkuId + ':' + i}
         onPress={() => send(HostCommand.productDetailPage(item.saleItemSkuId))}
         style={{ width: cellWidth, height: cellHeight }}
+        accessibilityRole="button"
         accessibilityLabel={item.saleName}
         testID="bargain-item"
       >

@@ -57,7 +57,7 @@ interface TabItemProps {
 function SearchResultTabItemWidget({ selected, title, price = false, up = false, onTap }: TabItemProps): ReactNode {
   const arrow = selected ? (up ? 'static/images/search_sort_price_up.png' : 'static/images/search_sort_price_down.png') : 'static/images/search_sort_price_default.png';
   return (
-    <Pressable onPress={onTap} style={styles.tab} accessibilityRole="button" accessibilityState={{ selected }}>
+    <Pressable onPress={onTap} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Text style={{ fontSize: 13, color: (selected ? kAppRedColor : kAppSubTextColor).css }}>{title}</Text>
       {price ? <Image source={assetSource(arrow)} style={styles.arrow} testID={`price-arrow-${selected ? (up ? 'up' : 'down') : 'none'}`} /> : null}
     </Pressable>
@@ -67,7 +67,7 @@ function SearchResultTabItemWidget({ selected, title, price = false, up = false,
 export function SearchResultTabWidget({ model }: { readonly model: SearchResultViewModel }): ReactNode {
   const sort = model.sortType;
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       <SearchResultTabItemWidget
         selected={sort === SortType.comprehensive}
         title="综合"
