@@ -129,7 +129,9 @@ const SkuChip = memo(function SkuChip({ attr, value, attrIndex, valueIndex, onCh
         if (value.canSelect) onChanged(attrIndex, valueIndex, attr, value);
       }}
       testID={`sku-value-${attrIndex}-${valueIndex}`}
-      accessibilityState={{ selected: state === 'selected', disabled: state === 'unavailable' }}
+      // One choice among the attribute's values: a radio that carries its chosen and disabled state.
+      role="radio"
+      accessibilityState={{ checked: state === 'selected', disabled: state === 'unavailable' }}
       accessibilityLabel={value.name}
     >
       {dashed.current ? (
@@ -148,7 +150,7 @@ export const ProductSkuWidget = memo(function ProductSkuWidget({ attr, attrIndex
   return (
     <View style={styles.row} testID={`sku-row-${attrIndex}`}>
       <Text style={[styles.name, { fontSize: FontLumo.textSp(28) }]}>{attr.name}</Text>
-      <View style={styles.wrap}>
+      <View style={styles.wrap} role="radiogroup" accessibilityLabel={attr.name}>
         {attr.values.map((value, j) => (
           <SkuChip key={j} attr={attr} value={value} attrIndex={attrIndex} valueIndex={j} onChanged={onChanged} subscribe={subscribe} />
         ))}

@@ -131,7 +131,6 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
         onPress={() => send(HostCommand.productDetailPage(item.saleItemSkuId))}
         style={{ width: cellWidth, height: cellHeight }}
         accessibilityRole="button"
-        accessibilityLabel={item.saleName}
         testID="bargain-item"
       >
         <View style={[styles.bargainPic, { width: cellWidth, height: cellWidth }]}>
@@ -202,7 +201,6 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
         onPress={() => void onEntryTap(title, list).catch(() => undefined)}
         style={{ width: entryWidth, height: entryHeight, overflow: 'hidden' }}
         accessibilityRole="button"
-        accessibilityLabel={title}
         testID="goods-entry"
       >
         <Text style={styles.entryTitle}>{title}</Text>
