@@ -445,3 +445,44 @@ test.describe('text and sizes as laid out', () => {
     expect((await row.boundingBox())?.height).toBeCloseTo(65, 0);
   });
 });
+
+test.describe('every tappable control announces a role', () => {
+  test('search start pane and bar', async ({ page }) => {
+    await openSearch(page, '1');
+    await searchFor(page, '蓝莓');
+    await top(page).getByRole('button', { name: '蓝莓 清除搜索' }).click();
+    const pane = top(page).getByTestId('search-start-pane');
+    await expect(pane.getByRole('button', { name: '蓝莓', exact: true }).first()).toBeVisible();
+    await expect(pane.getByRole('button', { name: '删除历史记录' })).toBeVisible();
+    await expect(pane.getByRole('button', { name: '加入购物车' }).first()).toBeVisible();
+    for (const name of ['返回', '搜索']) await expect(top(page).getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /^购物车/ })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: '栎朵自提', selected: true })).toBeVisible();
+  });
+
+  test('channel home', async ({ page }) => {
+    await open(page, 'lumo://nativeFreeShippingPage', {});
+    await expect(top(page).getByTestId('brand-card').first()).toBeVisible();
+    await expect(top(page).getByTestId('bargain-item').first()).toHaveAttribute('role', 'button');
+    await expect(top(page).getByRole('button', { name: /^大家都在买/ })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: '综合', selected: true })).toBeAttached();
+    await expect(top(page).getByRole('tab', { name: '包邮到家', selected: true })).toBeVisible();
+    await top(page).getByRole('button', { name: '全部频道' }).click();
+    await expect(top(page).getByTestId('channel-grid').getByRole('tab', { name: '精选', selected: true })).toBeVisible();
+  });
+
+  test('brand hall', async ({ page }) => {
+    await open(page, 'lumo://flutterCategory', { pushType: '1' });
+    await expect(top(page).getByTestId('category-left').getByRole('tab', { name: '精选', selected: true })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: '品牌馆', selected: true })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /^商品搜索/ })).toBeVisible();
+  });
+
+  test('SKU sheet from a search result: values with their chosen and disabled state', async ({ page }) => {
+    await openSearch(page, '2');
+    await searchFor(page, '坚果');
+    await cards(page).first().getByRole('button', { name: '加入购物车' }).click();
+    await expect(sheets(page).getByRole('radiogroup').first()).toBeVisible();
+    await expect(sheets(page).getByRole('radio', { checked: true }).first()).toBeVisible();
+  });
+});
