@@ -24,6 +24,15 @@ describe('ActionGate.run', () => {
     expect(ran).toEqual([1000, 1000 + 5 + kRepeatTapMs]);
   });
 
+  it('a tap on another goods right after an action that has ended is an action of its own', async () => {
+    const gate = new ActionGate(() => 0);
+    expect(gate.run(() => undefined, 'a')).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gate.run(() => undefined, 'a')).toBe(false);
+    expect(gate.run(() => undefined, 'b')).toBe(true);
+  });
+
   it.each([
     ['returns at once', () => undefined],
     ['fails', () => Promise.reject(new Error('x'))],

@@ -6,6 +6,7 @@ export const kRepeatTapMs = 400;
 export class ActionGate {
   private running = false;
   private startedAt = Number.NEGATIVE_INFINITY;
+  private lastTarget: string | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -15,14 +16,15 @@ export class ActionGate {
   }
 
   /**
-   * Runs `action` unless one is still running or began within a double tap; returns whether it ran.
-   * A failing action frees the gate like any other.
+   * Runs `action` unless one is still running, or one for the same `target` (the goods tapped) began
+   * within a double tap; returns whether it ran. A failing action frees the gate like any other.
    */
-  run(action: () => Promise<unknown> | void): boolean {
+  run(action: () => Promise<unknown> | void, target = ''): boolean {
     const at = this.now();
-    if (this.running || at - this.startedAt < kRepeatTapMs) return false;
+    if (this.running || (target === this.lastTarget && at - this.startedAt < kRepeatTapMs)) return false;
     this.running = true;
     this.startedAt = at;
+    this.lastTarget = target;
     const release = (): void => {
       this.running = false;
     };

@@ -73,7 +73,7 @@ export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoods
         </View>
       </Pressable>
       <TouchArea
-        onPress={() => cartTaps.run(() => addCardGoodsToCart(goods, cart))}
+        onPress={() => cartTaps.run(() => addCardGoodsToCart(goods, cart), goods.itemId)}
         accessibilityRole="button"
         accessibilityLabel="加入购物车"
         hitSlop={kCartSlop}

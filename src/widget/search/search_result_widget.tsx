@@ -128,7 +128,7 @@ export function SearchResultWidget(): ReactNode {
                 item={item}
                 shipType={searchType}
                 onTap={() => openGoods(item, searchType)}
-                onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart))}
+                onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart), item.saleItemSkuId)}
               />
             </View>
           )}
