@@ -379,7 +379,12 @@ test.describe('touch areas of at least 44 × 44', () => {
         await openSearch(page, '1');
         await searchFor(page, '蓝莓');
       },
-      controls: (page) => [top(page).getByRole('button', { name: '蓝莓 清除搜索' }), cards(page).nth(1).getByRole('button', { name: '加入购物车' })],
+      controls: (page) => [
+        top(page).getByRole('button', { name: '返回' }),
+        top(page).getByRole('button', { name: '蓝莓 清除搜索' }),
+        ...['综合', '销量', '价格'].map((name) => top(page).getByRole('tab', { name })),
+        cards(page).nth(1).getByRole('button', { name: '加入购物车' }),
+      ],
     },
     {
       page: 'channel home',

@@ -1,6 +1,6 @@
 // The results pane: the sort row over a two-column grid of goods cards that loads further pages.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -20,6 +20,10 @@ import { GoodsCardItem } from './goods_card_item';
 import { SearchEmptyBgWidget } from './search_empty_bg_widget';
 import { useNotifier, useSearchModels } from './search_models';
 import { createStyles } from '../../platform/style_sheet';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+// The sort tabs are about 33 high with the ship tabs above and 15 of room below: 6 more each way.
+const kSortTabSlop = { top: 6, bottom: 6, left: 0, right: 0 } as const;
 
 const ignore = (): undefined => undefined;
 
@@ -57,10 +61,10 @@ interface TabItemProps {
 function SearchResultTabItemWidget({ selected, title, price = false, up = false, onTap }: TabItemProps): ReactNode {
   const arrow = selected ? (up ? 'static/images/search_sort_price_up.png' : 'static/images/search_sort_price_down.png') : 'static/images/search_sort_price_default.png';
   return (
-    <Pressable onPress={onTap} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <TouchArea onPress={onTap} style={styles.tab} hitSlop={kSortTabSlop} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Text style={{ fontSize: 13, color: (selected ? kAppRedColor : kAppSubTextColor).css }}>{title}</Text>
       {price ? <Image source={assetSource(arrow)} style={styles.arrow} testID={`price-arrow-${selected ? (up ? 'up' : 'down') : 'none'}`} /> : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 

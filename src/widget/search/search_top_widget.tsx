@@ -14,6 +14,8 @@ import { TouchArea } from '../../platform/touch_area_pressable';
 
 const kBackIconSize = 22;
 // The search box starts 10 to the right of the arrow: the rest of the 44 lies on the arrow's left.
+// The keyword chip is 24 high and at least 40 wide, 5 in from the box's start; its slop stays off the arrow.
+const kKeywordChipSlop = { top: 10, bottom: 10, left: 5, right: 0 } as const;
 const kBackSlop = { ...hitSlopFor(kBackIconSize, kBackIconSize), left: 12, right: 10 };
 
 const ignore = (): undefined => undefined;
@@ -69,7 +71,7 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
       </TouchArea>
       <View style={styles.box}>
         {searched ? (
-          <TouchArea onPress={clear} style={styles.chip} accessibilityRole="button" accessibilityLabel={`${result.keyword} 清除搜索`} hitSlop={hitSlopFor(0, 24)}>
+          <TouchArea onPress={clear} style={styles.chip} accessibilityRole="button" accessibilityLabel={`${result.keyword} 清除搜索`} hitSlop={kKeywordChipSlop}>
             <Text style={styles.chipText} numberOfLines={1}>
               {result.keyword}
             </Text>
