@@ -43,7 +43,7 @@ test('a search, a sort and load-more to the end', async ({ page }) => {
   await expect(top(page).getByText('热卖榜')).toBeVisible();
   await searchFor(page, kAll);
   await expect(cards(page).first()).toBeVisible();
-  await top(page).getByText('价格', { exact: true }).click();
+  await top(page).getByRole('tab', { name: '价格' }).click();
   await expect.poll(() => searchesAsked(page)).toEqual([`${kAll}/0/1`, `${kAll}/2/1`]);
   for (let i = 0; i < 4 && !(await footer(page).textContent())?.includes('没有更多'); i++) await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多数据了');
