@@ -34,13 +34,6 @@ export class ShopCartViewModel extends Controller {
   /** 1 the self-pickup cart, 2 the free-shipping cart. */
   shipType = 1;
   count = 0;
-
-  static of(shipType: number): ShopCartViewModel {
-    const vm = new ShopCartViewModel();
-    vm.shipType = shipType;
-    return vm;
-  }
-
   // Each request and each count taken from elsewhere (a cart event) starts a new turn; a reply of an
   // older turn is older than what is shown and is dropped.
   private turn = 0;
@@ -68,6 +61,13 @@ export class ShopCartViewModel extends Controller {
       { takeCount: (count) => this.takeCount(count), recount: () => void this.getShopCartCount() },
       ownShipTypeOnly ? () => this.shipType : undefined,
     );
+  }
+
+  /** A view model of the cart of `shipType`, count 0. */
+  static of(shipType: number): ShopCartViewModel {
+    const vm = new ShopCartViewModel();
+    vm.shipType = shipType;
+    return vm;
   }
 
   /** Stops late replies from touching a view model whose owner has gone. */

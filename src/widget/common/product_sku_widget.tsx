@@ -129,8 +129,8 @@ const SkuChip = memo(function SkuChip({ attr, value, attrIndex, valueIndex, onCh
         if (value.canSelect) onChanged(attrIndex, valueIndex, attr, value);
       }}
       testID={`sku-value-${attrIndex}-${valueIndex}`}
-      // One choice among the attribute's values: a radio that carries its chosen and disabled state.
-      role="radio"
+      // One value of an attribute is chosen at a time: a radio of its attribute's group.
+      accessibilityRole="radio"
       accessibilityState={{ checked: state === 'selected', disabled: state === 'unavailable' }}
       accessibilityLabel={value.name}
     >
@@ -150,7 +150,7 @@ export const ProductSkuWidget = memo(function ProductSkuWidget({ attr, attrIndex
   return (
     <View style={styles.row} testID={`sku-row-${attrIndex}`}>
       <Text style={[styles.name, { fontSize: FontLumo.textSp(28) }]}>{attr.name}</Text>
-      <View style={styles.wrap} role="radiogroup" accessibilityLabel={attr.name}>
+      <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={attr.name}>
         {attr.values.map((value, j) => (
           <SkuChip key={j} attr={attr} value={value} attrIndex={attrIndex} valueIndex={j} onChanged={onChanged} subscribe={subscribe} />
         ))}
