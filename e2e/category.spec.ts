@@ -74,9 +74,9 @@ test('the tab bar moves between the channel, the hall, the cart and the orders, 
   await openHall(page, { pushType: '2' });
   const bar = top(page).getByTestId('tab-bar');
   await expect(bar.getByTestId('tab-bar-badge')).toHaveText('2');
-  await bar.getByLabel('品牌馆').click();
-  await bar.getByLabel('订单').click();
-  await bar.getByLabel('购物车').click();
+  await bar.getByRole('tab', { name: '品牌馆' }).click();
+  await bar.getByRole('tab', { name: '订单' }).click();
+  await bar.getByRole('tab', { name: /^购物车/ }).click();
   await expect.poll(() => commands(page)).toContain('lumo://webViewShoppingCartPage');
   await expect(bar.getByTestId('tab-bar-badge')).toHaveCount(0);
   expect((await commands(page)).filter((c) => !c.startsWith('lumo://flutterToNative'))).toEqual([
@@ -94,12 +94,12 @@ test('the tab bar moves between the channel, the hall, the cart and the orders, 
   expect(card).toMatch(/&imgUrl=http[^&]*%2Fpictures%2Fshare-home\.png&/);
 
   // Over the channel home, its tab goes back to it.
-  await bar.getByLabel('包邮到家').click();
+  await bar.getByRole('tab', { name: '包邮到家' }).click();
   await expect.poll(() => commands(page)).toContain('lumo://popPage');
 });
 
 test('opened by the host, the hall\'s channel tab asks the host for the channel home', async ({ page }) => {
   await openHall(page);
-  await top(page).getByTestId('tab-bar').getByLabel('包邮到家').click();
+  await top(page).getByTestId('tab-bar').getByRole('tab', { name: '包邮到家' }).click();
   await expect.poll(() => commands(page)).toContain('lumo://nativeFreeShippingPage');
 });

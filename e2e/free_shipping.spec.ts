@@ -52,8 +52,8 @@ test('the first screen: banner with its label, flash sale with its countdown, en
   await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
   const before = await countdown.textContent();
   await expect(countdown).not.toHaveText(before ?? '');
-  await expect(p.getByLabel('大家都在买')).toBeVisible();
-  await expect(p.getByLabel('新品上市')).toBeVisible();
+  await expect(p.getByRole('button', { name: /^大家都在买/ })).toBeVisible();
+  await expect(p.getByRole('button', { name: /^新品上市/ })).toBeVisible();
   await expect(p.getByRole('tab', { name: '精选', selected: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).first().getByTestId('brand-countdown')).toContainText('距结束：');
@@ -142,19 +142,19 @@ test('down the list the tab bar offers "回到顶部", which brings the list bac
   await openHome(page);
   await expect(cards(page)).toHaveCount(3);
   const bar = top(page).getByTestId('tab-bar');
-  await expect(bar.getByLabel('包邮到家')).toBeVisible();
+  await expect(bar.getByRole('tab', { name: '包邮到家' })).toBeVisible();
   const box = await top(page).getByTestId('refresh-list-scroll').boundingBox();
   if (!box) throw new Error('no list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 700);
-  await expect(bar.getByLabel('回到顶部')).toBeVisible();
-  await bar.getByLabel('回到顶部').click();
-  await expect(bar.getByLabel('包邮到家')).toBeVisible();
+  await expect(bar.getByRole('tab', { name: '回到顶部' })).toBeVisible();
+  await bar.getByRole('tab', { name: '回到顶部' }).click();
+  await expect(bar.getByRole('tab', { name: '包邮到家' })).toBeVisible();
   const scrollTop = () => top(page).getByTestId('refresh-list-scroll').evaluate((el) => el.scrollTop);
   await expect.poll(scrollTop).toBe(0);
 
-  await bar.getByLabel('包邮到家').click();
-  await bar.getByLabel('品牌馆').click();
+  await bar.getByRole('tab', { name: '包邮到家' }).click();
+  await bar.getByRole('tab', { name: '品牌馆' }).click();
   await expect.poll(() => commands(page)).toContain('lumo://flutterCategory?pushType=2');
   await expect(top(page).getByTestId('category-page')).toBeVisible();
   expect((await commands(page)).filter((c) => c === 'lumo://popPage' || c === 'lumo://nativeFreeShippingPage')).toEqual([]);

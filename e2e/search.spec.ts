@@ -43,7 +43,7 @@ test('a search, a sort and load-more to the end', async ({ page }) => {
   await expect(top(page).getByText('热卖榜')).toBeVisible();
   await searchFor(page, kAll);
   await expect(cards(page).first()).toBeVisible();
-  await top(page).getByText('价格', { exact: true }).click();
+  await top(page).getByRole('tab', { name: '价格' }).click();
   await expect.poll(() => searchesAsked(page)).toEqual([`${kAll}/0/1`, `${kAll}/2/1`]);
   for (let i = 0; i < 4 && !(await footer(page).textContent())?.includes('没有更多'); i++) await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多数据了');
@@ -93,9 +93,10 @@ test('a result goes to the cart: self-pickup through the host, free shipping thr
   const badge = top(page).getByTestId('shop-cart-count-badge');
   await expect(badge).toHaveText('3');
   await searchFor(page, '蓝莓');
-  // The first 蓝莓 is out of stock: its button does nothing.
+  // The first 蓝莓 is out of stock: its button is announced as disabled, and a tap on it does nothing.
   await expect(cards(page).first()).toContainText('已抢光');
-  await cards(page).first().getByLabel('加入购物车').click();
+  await expect(cards(page).first().getByLabel('加入购物车')).toBeDisabled();
+  await cards(page).first().getByLabel('加入购物车').click({ force: true });
   await cards(page).nth(1).getByLabel('加入购物车').click();
   await expect.poll(async () => (await commands(page)).filter((c) => c.startsWith('lumo://nativeAddShoppingCart'))).toEqual([
     'lumo://nativeAddShoppingCart?id=401602',

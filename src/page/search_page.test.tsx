@@ -7,6 +7,7 @@ import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { Result as SearchResult } from '../common/model/search_goods_model';
 import { SearchHotGoodsCardModel } from '../common/model/search_hot_goods_card_model';
 import { BottomWords, SearchHotword } from '../common/model/search_hotword';
+import { kKeywordMaxLength } from '../common/provider/SearchProvider';
 import { setPreferencesStore } from '../platform/preferences';
 import { LoadingOverlayHost } from '../platform/loading_overlay';
 import { PageContainer, PageContainerView } from '../platform/page_container';
@@ -75,11 +76,13 @@ describe('SearchPage', () => {
   it('opens on the start pane with the route hint, hot words and the ranking card', async () => {
     await open(1, BottomWords.fromJson({ title: '鲜牛奶' }));
     expect(field().getAttribute('placeholder')).toBe('鲜牛奶');
+    // No longer than a stored history entry may be.
+    expect(field().getAttribute('maxlength')).toBe(String(kKeywordMaxLength));
     expect(screen.getByText('大家都在搜')).toBeTruthy();
     expect(screen.getByText('热卖榜')).toBeTruthy();
     expect(screen.queryByText('历史记录')).toBeNull();
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('栎朵自提');
-    await tap(screen.getByLabelText('散养土鸡蛋'));
+    await tap(screen.getByRole('button', { name: /散养土鸡蛋/ }));
     expect(actions(host)).toContain('lumo://nativeGoodsPage?id=400101&activityId=77');
   });
 
@@ -112,6 +115,15 @@ describe('SearchPage', () => {
     expect((field() as HTMLInputElement).value).toBe('');
     expect(screen.getByText('历史记录')).toBeTruthy();
     expect(screen.getByText('x牛奶')).toBeTruthy();
+  });
+
+  it('a hot word sends its analytics keyword percent-encoded whole', async () => {
+    vi.mocked(LumoGatewayDao.getSearchHotWord).mockResolvedValue(
+      new DataResult(SearchHotword.fromJson({ searchHotWords: [{ title: 'a&b=c%&d' }] }), true),
+    );
+    await open(1);
+    await tap(screen.getByText('a&b=c%&d'));
+    expect(host.events()).toContain('lumo://flutterToNativeAnalyse?eventId=v2_hot_words_click&keyword=a%26b%3Dc%25%26d&searchType=1');
   });
 
   it('clearing the text brings back the start pane', async () => {

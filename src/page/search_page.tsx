@@ -9,7 +9,7 @@ import {
   SearchResultViewModel,
 } from '../common/provider/SearchProvider';
 import { useStatusBarHeight } from '../platform/safe_area';
-import { AddCartEvent, eventBus } from '../common/event/index';
+import { ActionGate } from '../common/provider/action_gate';
 import { ShopCartViewModel } from '../common/provider/ShopCartProvider';
 import { useUpdate } from '../platform/registry';
 import { ShopCartCountWidget } from '../widget/common/shop_cart_count';
@@ -45,6 +45,7 @@ function createModels(shipType: number, keyword: BottomWords | undefined): PageM
     associate: new AssociateWordViewModel(),
     cards: new SearchCardViewModel(),
     cart,
+    cartTaps: new ActionGate(),
     lifecycle: { started: false },
   };
 }
@@ -75,10 +76,8 @@ export function SearchPage({ shipType, keyword }: SearchPageProps): ReactNode {
       void models.cards.getSearchPopularGoods();
       void models.cart.getShopCartCount();
     }
-    // An add through the SKU sheet would otherwise leave the badge behind the cart.
-    const cancelCart = eventBus.on(AddCartEvent, (event) => {
-      if (event.shipType === models.cart.shipType) models.cart.takeCount(event.count);
-    });
+    // An add through the SKU sheet, a logout or a login would otherwise leave the badge behind the cart.
+    const cancelCart = models.cart.follow(true);
     // A remount straight after (development double effects) keeps the models.
     return () => {
       cancelCart();

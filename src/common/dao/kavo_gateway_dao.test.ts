@@ -371,6 +371,19 @@ describe('LumoGatewayDao payload rules', () => {
   });
 });
 
+describe('LumoGatewayDao.getCartCount payload range', () => {
+  it.each([
+    ['the largest 64-bit integer, rounded', 2 ** 63, true],
+    ['its negative', -(2 ** 63), true],
+    ['2^64', 2 ** 64, false],
+    ['1e308', 1e308, false],
+    ['-1e308', -1e308, false],
+  ])('%s', async (_name, payload, ok) => {
+    unwrapTo(payload);
+    expect((await Dao.getCartCount(2)).result).toBe(ok);
+  });
+});
+
 describe('LumoGatewayDao.getAddShoppingCart', () => {
   it('toasts success through the host on Android when a payload came', async () => {
     unwrapTo({ cartTotalCount: 3 });

@@ -83,8 +83,13 @@ function textEntry(key: string): (payload: unknown) => string {
   };
 }
 
+// As the wire models read an int: a magnitude beyond the 64-bit range is not one.
+const kInt64 = 2 ** 63;
+
 function integer(payload: unknown): number {
-  if (typeof payload !== 'number' || !Number.isInteger(payload)) throw new JsonDecodeError('expected an integer payload');
+  if (typeof payload !== 'number' || !Number.isInteger(payload) || payload < -kInt64 || payload > kInt64) {
+    throw new JsonDecodeError('expected a 64-bit integer payload');
+  }
   return payload;
 }
 

@@ -114,11 +114,6 @@ export const HostCommand = {
   shareUserGuide: RouteName.shareUserGuide,
 } as const;
 
-/** Typed text inside a message: only the characters that would split or end a pair are encoded. */
-export function escapePairSeparators(text: string): string {
-  return text.replace(/[&=#]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-}
-
 /** A value of an analytics pair: numbers in base 10, booleans as words, none as "null". */
 export type AnalyseValue = string | number | boolean | null | undefined;
 

@@ -6,6 +6,7 @@ import type { Channel, FreeShippingModel } from '../model/free_shipping_model';
 import type { HomeBargainPriceActivityModel } from '../model/home_bargain_price_activity_model';
 import type { ResourceDataModel } from '../model/resource_data_model';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import type { FirstLoadState } from './first_load_state';
 
 /** How a list load ended: `page` is the page it asked for. */
 export type LoadFinished = (success: boolean, noMore: boolean, page: number) => void;
@@ -37,6 +38,8 @@ export class HomePageNotifier extends ChangeNotifier {
   countdownEnd = 0;
   currentCategoryId = '0';
   onLoadFinished: LoadFinished | undefined = undefined;
+  /** The home replies and the channel's first page: out, failed or in. Shown while the list has no rows. */
+  firstLoad: FirstLoadState = 'loading';
   private _indexHotSel = 0;
   private _isEnd = false;
   private _isShowFloatCategoryGridList = false;
@@ -93,6 +96,7 @@ export class HomePageNotifier extends ChangeNotifier {
   /** The three home replies, then page 1 of the selected channel. */
   async requestHomeData(): Promise<void> {
     const generation = ++this.homeGeneration;
+    this.setFirstLoad('loading');
     let replies;
     try {
       replies = await Promise.all([
@@ -101,11 +105,14 @@ export class HomePageNotifier extends ChangeNotifier {
         LumoGatewayDao.getThreePic(),
       ]);
     } catch {
+      if (generation === this.homeGeneration) this.setFirstLoad('failed');
       return;
     }
     if (generation !== this.homeGeneration) return;
     const [home, bargain, threePic] = replies;
     this.freeShippingModel = home.result ? home.data : undefined;
+    // Without the home configuration there are no channels to choose: the page offers to try again.
+    const homeFailed = !home.result;
     this.channels = this.freeShippingModel?.channel ?? [];
     if (this.freeShippingModel && this.channels.length > 0) {
       this._indexSel = 0;
@@ -125,11 +132,19 @@ export class HomePageNotifier extends ChangeNotifier {
     this.countdownEnd = countdownEndOf(this.bargainModel, Date.now());
     this.notifyListeners();
     await this.getFreeShippingListData(this.currentCategoryId, 1);
+    if (homeFailed && generation === this.homeGeneration) this.setFirstLoad('failed');
+  }
+
+  private setFirstLoad(state: FirstLoadState): void {
+    if (state === this.firstLoad) return;
+    this.firstLoad = state;
+    this.notifyListeners();
   }
 
   /** One page of a channel's brand list with the selected sort. */
   async getFreeShippingListData(categoryId: string, page: number): Promise<void> {
     const generation = page === 1 ? ++this.listGeneration : this.listGeneration;
+    if (page === 1) this.setFirstLoad('loading');
     const sortType = this._indexHotSel + 1;
     const reply = await LumoGatewayDao.getFreeShippingListData(categoryId, sortType, page);
     if (generation !== this.listGeneration) return;
@@ -142,9 +157,11 @@ export class HomePageNotifier extends ChangeNotifier {
         this.shownKey = undefined;
         this.notifyListeners();
       }
+      if (page === 1) this.setFirstLoad('failed');
       this.onLoadFinished?.(false, false, page);
       return;
     }
+    if (page === 1) this.firstLoad = 'done';
     const data = reply.data;
     if (!data) {
       this.onLoadFinished?.(true, false, page);

@@ -13,6 +13,8 @@ import {
   AssociateWordViewModel,
   historyWith,
   HotKeyWordViewModel,
+  kKeywordMaxLength,
+  parseHistory,
   SearchCardViewModel,
   SearchHistory,
   SearchResultViewModel,
@@ -93,6 +95,17 @@ describe('search history', () => {
     expect(historyWith(keyword, before)).toEqual(after);
   });
 
+  const long = 'x'.repeat(kKeywordMaxLength);
+  it.each([
+    ['nothing stored', undefined, []],
+    ['entries in stored order', 'b%&a', ['b', 'a']],
+    ['a damaged list of 50,000 entries: its first ten', Array.from({ length: 50_000 }, (_, i) => `k${i}`).join('%&'), ten.map((_, i) => `k${i}`)],
+    ['an entry longer than the field takes is dropped', `a%&${long}y%&${long}`, ['a', long]],
+    ['blanks and repeats are dropped', '%&a%&%&a%&b', ['a', 'b']],
+  ])('reads %s', (_case, stored, entries) => {
+    expect(parseHistory(stored)).toEqual(entries);
+  });
+
   it('keeps every word of overlapping saves and cannot bring back a cleared history', async () => {
     setPreferencesStore(memoryStore(5));
     await Promise.all([SearchHistory.save('a'), SearchHistory.save('b'), SearchHistory.save('c')]);
@@ -126,6 +139,19 @@ describe('SearchResultViewModel', () => {
     await requests.held.shift()!.answer(page(['a1', 'a2']));
     return vm;
   };
+
+  it('a failed first page is a failure, not an empty result, clears an earlier sort and is asked for again', async () => {
+    const vm = await searched();
+    expect(vm.firstLoad).toBe('done');
+    vm.setSortType(2);
+    expect(vm.firstLoad).toBe('loading');
+    await requests.held.shift()!.answer(DataResult.fail());
+    expect([vm.firstLoad, vm.isEmpty, ids(vm)]).toEqual(['failed', false, []]);
+    vm.retry();
+    expect(requests.held[0].args).toEqual(['牛奶', 1, 1, 2]);
+    await requests.held.shift()!.answer(page(['b1']));
+    expect([vm.firstLoad, vm.isEmpty, ids(vm)]).toEqual(['done', false, ['b1']]);
+  });
 
   it('asks nothing for an empty keyword', () => {
     const vm = new SearchResultViewModel();
@@ -213,10 +239,13 @@ describe('SearchResultViewModel', () => {
     expect(ids(vm)).toEqual([]);
   });
 
-  it('keeps the keys of the analytics message whole', () => {
+  it.each(['a&b=c#d %e', 'a&b=c%&d', '100%', '%26', '牛奶+面包'])('sends the keyword %s percent-encoded whole, so the host reads it back', (keyword) => {
     const vm = new SearchResultViewModel();
-    vm.getSearchItemListByName('a&b=c#d %e');
-    expect(messages).toContain('lumo://flutterToNativeAnalyse?eventId=v2_search_frequency_click&keyword=a%26b%3Dc%23d %e&searchType=1');
+    vm.getSearchItemListByName(keyword);
+    const message = messages.find((m) => m.includes('eventId=v2_search_frequency_click'));
+    const query = new URLSearchParams(message?.split('?')[1]);
+    expect([query.get('keyword'), query.get('searchType')]).toEqual([keyword, '1']);
+    expect(message).toContain('&keyword=' + encodeURIComponent(keyword) + '&');
   });
 });
 

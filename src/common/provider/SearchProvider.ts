@@ -5,9 +5,10 @@ import { AnalyseManager, sendAnalyticsMessage } from '../analyse/analyse_manager
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
 import { isJsonObject } from '../model/json_fields';
 import type { Search } from '../model/search_goods_model';
+import type { FirstLoadState } from './first_load_state';
 import type { BottomWords, SearchHotWords } from '../model/search_hotword';
 import { _$SearchPopularGoodsModelFromJson, type SearchPopularGoodsModel } from '../model/search_popular_goods_model';
-import { escapePairSeparators, HostMessage } from '../native/host_commands';
+import { encodeComponent, HostMessage } from '../native/host_commands';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { SPUtils } from '../utils/sp_utils';
 
@@ -46,8 +47,26 @@ export function historyEntryOf(keyword: string): string {
   return entry;
 }
 
+/** The most the search field takes, in UTF-16 code units. */
+export const kKeywordMaxLength = 50;
+
+/**
+ * The stored text as a history. A damaged text (a huge list, a giant entry, blanks, repeats) still
+ * gives at most `kHistoryMax` entries the field could have held, so the start pane stays small.
+ */
 export function parseHistory(stored: string | undefined): string[] {
-  return stored ? stored.split(kHistorySeparator) : [];
+  if (!stored) return [];
+  const entries: string[] = [];
+  let from = 0;
+  while (entries.length < kHistoryMax && from <= stored.length) {
+    const at = stored.indexOf(kHistorySeparator, from);
+    const end = at < 0 ? stored.length : at;
+    const entry = stored.slice(from, end);
+    if (entry !== '' && entry.length <= kKeywordMaxLength && !entries.includes(entry)) entries.push(entry);
+    if (at < 0) break;
+    from = at + kHistorySeparator.length;
+  }
+  return entries;
 }
 
 /** The keyword first, then at most nine older entries without it. */
@@ -100,6 +119,8 @@ export class SearchResultViewModel extends DisposableNotifier {
   page = 1;
   keyword = '';
   isEmpty = false;
+  /** The shown search's first page: out, failed (the pane offers to ask again) or in. */
+  firstLoad: FirstLoadState = 'done';
   search: Search[] = [];
   recommend: Search[] = [];
   /** Bumped by every search of page 1: replies of an earlier one are stale. */
@@ -122,8 +143,9 @@ export class SearchResultViewModel extends DisposableNotifier {
     const first = page === 1 ? this.listController : undefined;
     if (page === 1) {
       this.generation++;
+      this.firstLoad = 'loading';
       first?.beginLoad();
-      AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: escapePairSeparators(keyword), searchType: this.searchType });
+      AnalyseManager.onEvent(AnalyseEvent.searchFrequencyClick, { keyword: encodeComponent(keyword), searchType: this.searchType });
     }
     const asked = { generation: this.generation, keyword, page, searchType: this.searchType, sortType: this.sortType };
     const waiting = controller ?? first;
@@ -159,10 +181,25 @@ export class SearchResultViewModel extends DisposableNotifier {
         // Ask for the same page again on the next load.
         this.page = page - 1;
         controller?.finishLoad({ success: false });
+      } else {
+        // Not an empty result: the rows of an earlier sort or ship type make way for the failure.
+        this.firstLoad = 'failed';
+        this.search = [];
+        this.recommend = [];
+        this.notifyListeners();
+        return;
       }
+      if (page === 1) this.firstLoad = 'done';
       this.isEmpty = this.search.length === 0;
       this.notifyListeners();
     });
+  }
+
+  /** Asks again for the first page that failed. */
+  retry(): void {
+    this.page = 1;
+    this.getSearchItemListByName(this.keyword);
+    this.notifyListeners();
   }
 
   loadMore(controller: LoadMoreController): void {

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataResult } from '../dao/dao_result';
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
+import { AddCartEvent, eventBus, LumoEventChannel } from '../event/index';
+import { HostEvent } from '../native/host_commands';
+import { flush } from '../../../test/host';
 import { ShopCartViewModel } from './ShopCartProvider';
 
 type Reply = DataResult<number>;
@@ -63,5 +66,39 @@ describe('ShopCartViewModel.getShopCartCount', () => {
     pending[0](new DataResult(5, true));
     await asked;
     expect(notified()).toBe(0);
+  });
+});
+
+describe('ShopCartViewModel.follow', () => {
+  const events = (vm: ShopCartViewModel, fire: readonly unknown[]): Promise<void> => {
+    for (const e of fire) eventBus.fire(e instanceof AddCartEvent ? e : new LumoEventChannel(e));
+    return flush();
+  };
+
+  it.each([
+    ['a logout clears the badge at once, a late reply included', [HostEvent.loginOutSuccess], true, 0, 1],
+    ['a login asks again', [HostEvent.loginSuccess], true, 7, 2],
+    ['a cart event of the own ship type is taken', [new AddCartEvent(1, 4)], true, 4, 1],
+    ['one of another ship type is not, when only the own is followed', [new AddCartEvent(2, 4)], true, 7, 1],
+    ['but is on a badge that follows them all', [new AddCartEvent(2, 4)], false, 4, 1],
+    ['other host events change nothing', ['lumo://other', { shareImageUrl: 'x' }, undefined], true, 7, 1],
+  ])('%s', async (_case, fire, ownOnly, count, requests) => {
+    const { vm } = model();
+    const stop = vm.follow(ownOnly);
+    const first = vm.getShopCartCount();
+    await events(vm, fire);
+    for (const answer of pending) answer(new DataResult(7, true));
+    await first;
+    await flush();
+    expect([vm.count, request.mock.calls.length]).toEqual([count, requests]);
+    stop();
+  });
+
+  it('hears nothing once stopped', async () => {
+    const { vm } = model();
+    vm.takeCount(3);
+    vm.follow(false)();
+    await events(vm, [HostEvent.loginOutSuccess, new AddCartEvent(2, 9)]);
+    expect(vm.count).toBe(3);
   });
 });

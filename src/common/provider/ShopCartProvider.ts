@@ -1,6 +1,34 @@
-// The cart count of one ship type, asked of the gateway on demand.
+// The cart count of one ship type, asked of the gateway on demand, and what changes it from elsewhere.
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
+import { AddCartEvent, eventBus, LumoEventChannel } from '../event/index';
+import { HostEvent } from '../native/host_commands';
 import { Controller } from '../../platform/registry';
+
+/** A cart badge's count as the app's events change it. */
+export interface CartCountListener {
+  /** A count newer than any reply on its way: a cart event's, or 0 after a logout. */
+  readonly takeCount: (count: number) => void;
+  /** Asks the gateway again, after a login. */
+  readonly recount: () => void;
+}
+
+/**
+ * Makes a badge follow the cart events (all, or only those of the ship type `shipTypeOf` gives) and the
+ * host's logout and login, the same way on every page; returns the function that stops it.
+ */
+export function listenCartChanges(listener: CartCountListener, shipTypeOf?: () => number): () => void {
+  const cancelCart = eventBus.on(AddCartEvent, (event) => {
+    if (!shipTypeOf || event.shipType === shipTypeOf()) listener.takeCount(event.count);
+  });
+  const cancelHost = eventBus.on(LumoEventChannel, (event) => {
+    if (event.event === HostEvent.loginSuccess) listener.recount();
+    else if (event.event === HostEvent.loginOutSuccess) listener.takeCount(0);
+  });
+  return () => {
+    cancelCart();
+    cancelHost();
+  };
+}
 
 export class ShopCartViewModel extends Controller {
   /** 1 the self-pickup cart, 2 the free-shipping cart. */
@@ -30,6 +58,21 @@ export class ShopCartViewModel extends Controller {
     this.count = count;
     this.failed = false;
     this.update();
+  }
+
+  /** Follows the cart events (of every ship type, or only its own), logout and login; returns the stop. */
+  follow(ownShipTypeOnly: boolean): () => void {
+    return listenCartChanges(
+      { takeCount: (count) => this.takeCount(count), recount: () => void this.getShopCartCount() },
+      ownShipTypeOnly ? () => this.shipType : undefined,
+    );
+  }
+
+  /** A view model of the cart of `shipType`, count 0. */
+  static of(shipType: number): ShopCartViewModel {
+    const vm = new ShopCartViewModel();
+    vm.shipType = shipType;
+    return vm;
   }
 
   /** Stops late replies from touching a view model whose owner has gone. */

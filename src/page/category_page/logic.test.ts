@@ -141,3 +141,18 @@ describe('CategoryPageLogic channel choice', () => {
     expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_b_brand_hall_classification_click&plate=0']);
   });
 });
+
+describe('CategoryPageLogic channel column', () => {
+  it('is loading while asked, failed after a failure, and asked again on a retry', async () => {
+    const left = vi.spyOn(LumoGatewayDao, 'postCategoryLeftList').mockResolvedValueOnce(DataResult.fail());
+    const logic = new CategoryPageLogic();
+    expect(logic.firstLoad).toBe('loading');
+    await logic.postLeftList();
+    expect([logic.firstLoad, logic.leftRows.length]).toEqual(['failed', 0]);
+    left.mockResolvedValueOnce(new DataResult(channels('1'), true));
+    const retry = logic.postLeftList();
+    expect(logic.firstLoad).toBe('loading');
+    await retry;
+    expect([logic.firstLoad, logic.leftRows.length, asked.map((a) => a.categoryId)]).toEqual(['done', 1, ['1']]);
+  });
+});

@@ -5,6 +5,7 @@ import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { CategoryDataModel, CategoryDataType } from '../../common/model/category_data';
 import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
+import type { FirstLoadState } from '../../common/provider/first_load_state';
 import { RefreshController } from '../../platform/refresh_list';
 import { Controller } from '../../platform/registry';
 
@@ -17,6 +18,8 @@ export class CategoryPageLogic extends Controller {
   /** The brand page last asked for, of the selected channel. */
   pageNo = 1;
   isEnd = false;
+  /** The channel column's request: out, failed (the page offers to ask again) or in. */
+  firstLoad: FirstLoadState = 'loading';
   readonly refreshController: RefreshController;
   // Every channel choice starts a new generation; a reply of an older one belongs to a channel the
   // user has left and is dropped.
@@ -34,8 +37,18 @@ export class CategoryPageLogic extends Controller {
   }
 
   async postLeftList(): Promise<void> {
+    if (this.firstLoad !== 'loading') {
+      this.firstLoad = 'loading';
+      this.update();
+    }
     const reply = await LumoGatewayDao.postCategoryLeftList();
-    if (!reply.result || !reply.data || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!reply.result || !reply.data) {
+      this.firstLoad = 'failed';
+      this.update();
+      return;
+    }
+    this.firstLoad = 'done';
     this.leftRows = reply.data.map((channel, i) => new CategoryDataModel(CategoryDataType.categoryData, channel, i === 0));
     if (this.leftRows.length > 0) this.selectChannel(0, false);
     this.update();

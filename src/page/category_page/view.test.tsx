@@ -59,7 +59,7 @@ describe('CategoryPage', () => {
     await open();
     expect(screen.getByTestId('category-channel-0').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('满99减10|包邮')).toBeTruthy();
-    await tap(screen.getByLabelText('晨屿乳品'));
+    await tap(screen.getByRole('button', { name: /晨屿乳品/ }));
     expect(host.commands).toEqual(['lumo://nativeBrandDetailPage?id=20102']);
     expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_b_brand_hall_activity_click&activityId=20102']);
   });
@@ -72,16 +72,16 @@ describe('CategoryPage', () => {
     await act(flush);
     expect(screen.getByText('该类目下品牌馆')).toBeTruthy();
     expect(screen.getByText('正在搭建中')).toBeTruthy();
-    host.commands.length = 0;
-    await tap(screen.getByTestId('category-banner'));
-    expect(host.commands).toEqual([]);
+    // Without a picture the row has no height and nothing in it to tap.
+    expect(screen.queryByTestId('category-banner')).toBeNull();
+    expect(host.commands).toEqual(['lumo://webViewPage?url=x']);
   });
 
   it('draws the hall tab selected and hands the route\'s push type to the channel tab', async () => {
     await open('1');
-    expect(screen.getByLabelText('品牌馆').getAttribute('aria-selected')).toBe('true');
-    await tap(screen.getByLabelText('品牌馆'));
-    await tap(screen.getByLabelText('包邮到家'));
+    expect(screen.getByRole('tab', { name: '品牌馆' }).getAttribute('aria-selected')).toBe('true');
+    await tap(screen.getByRole('tab', { name: '品牌馆' }));
+    await tap(screen.getByRole('tab', { name: '包邮到家' }));
     expect(host.commands).toEqual(['lumo://nativeFreeShippingPage']);
   });
 

@@ -7,6 +7,7 @@ import { ScreenUtil } from '../../platform/screen_util';
 import { CategoryLeftListWidget } from '../../widget/Category/category_left_list_widget';
 import { CategoryRightListWidget } from '../../widget/Category/category_right_list_widget';
 import { CategorySearchWidget } from '../../widget/Category/category_search_widget';
+import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
 import { CategoryPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
@@ -32,6 +33,7 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
     <View style={styles.page} testID="category-page">
       <View style={[styles.body, { marginTop: insets.top }]}>
         <CategorySearchWidget />
+        {logic.leftRows.length === 0 ? <FirstLoadStateWidget state={logic.firstLoad} onRetry={() => void logic.postLeftList()} /> : null}
         <View style={styles.columns}>
           <CategoryLeftListWidget
             rows={logic.leftRows}

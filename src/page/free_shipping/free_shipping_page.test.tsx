@@ -45,7 +45,7 @@ describe('FreeShippingPage', () => {
     expect(screen.queryByTestId('three-pic-card')).toBeNull();
     expect(screen.queryByTestId('channel-tabs')).toBeNull();
     expect(screen.getByText('热销推荐')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '包邮到家' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '包邮到家' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { RefreshList } from '../../platform/refresh_list';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
 import { BaseTitleBar } from '../../widget/base/app_bar_widget';
+import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
 import { AdImageWidget } from '../../widget/free_shopping/ad_image_widget';
 import { CategoryListWidget } from '../../widget/free_shopping/category_list_widget';
@@ -49,6 +50,7 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
       {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
       {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
       <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
+      {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
     </View>
   );
   return (
@@ -100,7 +102,7 @@ function GridLayer({ logic }: Logic): ReactNode {
 /** The bottom bar; its first tab turns into "回到顶部" once the list is scrolled down. */
 function BottomBarLayer({ logic }: Logic): ReactNode {
   const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
-  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} />;
+  return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} cart={logic.cart} />;
 }
 
 const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);

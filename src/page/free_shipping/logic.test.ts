@@ -195,6 +195,42 @@ describe('stale brand-list replies', () => {
   });
 });
 
+describe('the first load', () => {
+  it('is loading until the first page is in', async () => {
+    const logic = await opened();
+    expect(logic.notifier.firstLoad).toBe('loading');
+    await take('c1', 1).answer(['a']);
+    expect(logic.notifier.firstLoad).toBe('done');
+    logic.stop();
+  });
+
+  it('a failed first page of a channel is asked for again, on the same channel', async () => {
+    const logic = await opened();
+    await take('c1', 1).answer(['a']);
+    logic.shoppingCategorySelClick(2);
+    await take('c3', 1).answer('fail');
+    expect(logic.notifier.firstLoad).toBe('failed');
+    logic.retryFirstLoad();
+    expect(logic.notifier.firstLoad).toBe('loading');
+    await take('c3', 1).answer(['b']);
+    expect([logic.notifier.firstLoad, rows(logic), logic.notifier.indexSel]).toEqual(['done', ['b'], 2]);
+    logic.stop();
+  });
+
+  it('a failed home configuration is failed whatever the list brings, and is asked for again', async () => {
+    homeChannels = 'fail';
+    const logic = await opened();
+    await take('0', 1).answer([]);
+    expect(logic.notifier.firstLoad).toBe('failed');
+    homeChannels = channels;
+    logic.retryFirstLoad();
+    await flush();
+    await take('c1', 1).answer(['a']);
+    expect([logic.notifier.firstLoad, logic.notifier.channels.length]).toEqual(['done', 3]);
+    logic.stop();
+  });
+});
+
 describe('page flags and the tick', () => {
   it('offers back-to-top only past 400 and notifies only on a change', async () => {
     const logic = await opened();

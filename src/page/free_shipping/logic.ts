@@ -4,6 +4,7 @@ import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { eventBus, ScrollToItemEvent } from '../../common/event/index';
 import { HomeCountDownNotifier } from '../../common/provider/HomeCountDownNotifier';
 import { HomePageNotifier } from '../../common/provider/HomePageNotifier';
+import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { RefreshController } from '../../platform/refresh_list';
 import { ScrollController } from '../../platform/scroll_controller';
 
@@ -15,6 +16,8 @@ export class FreeShippingPageLogic {
   readonly scrollController = new ScrollController();
   readonly notifier = new HomePageNotifier();
   readonly tick = new HomeCountDownNotifier();
+  /** The bottom bar's free-shipping cart count. */
+  readonly cart = ShopCartViewModel.of(2);
   /** The brand-list page last asked for `currentCategoryId`. */
   page = 1;
   private stopScrollListener: (() => void) | undefined;
@@ -52,6 +55,8 @@ export class FreeShippingPageLogic {
   onRefresh(): void {
     this.page = 1;
     void this.notifier.requestHomeData();
+    // A count that failed to come is asked for again with everything else.
+    void this.cart.getShopCartCount();
   }
 
   onLoad(): void {
@@ -61,6 +66,16 @@ export class FreeShippingPageLogic {
     }
     this.page += 1;
     void this.notifier.getFreeShippingListData(this.notifier.currentCategoryId, this.page);
+  }
+
+  /** The failure shown in place of the list: the home again when it failed, else the channel's first page. */
+  retryFirstLoad(): void {
+    if (!this.notifier.freeShippingModel) {
+      this.onRefresh();
+      return;
+    }
+    this.page = 1;
+    this.reloadFirstPage(this.notifier.currentCategoryId);
   }
 
   /** A channel tab. */

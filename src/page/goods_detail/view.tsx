@@ -3,7 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
-import { AddCartEvent, eventBus } from '../../common/event/index';
+import { AddCartEvent } from '../../common/event/index';
+import { listenCartChanges } from '../../common/provider/ShopCartProvider';
 import type { ItemDesc, ShopItemSkuList } from '../../common/model/product_detail_model';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
@@ -111,7 +112,11 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     logic.skuId = id;
     logic.routeShopId = shopid;
     void logic.getProductDetail(detail);
-    const cancelCartEvents = eventBus.on(AddCartEvent, (event) => logic.processShopCartCount(event));
+    // The badge follows the cart events, a logout and a login as every cart badge does.
+    const cancelCartEvents = listenCartChanges({
+      takeCount: (count) => logic.processShopCartCount(new AddCartEvent(2, count)),
+      recount: () => void logic.getShopCartCount(),
+    });
     const stopListening = scrollController.addListener(() => {
       state.navOpacity.value = navOpacityForOffset(scrollController.offset);
     });

@@ -32,7 +32,7 @@ export interface CategoryLeftListWidgetProps {
 
 export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPadding }: CategoryLeftListWidgetProps): ReactNode {
   return (
-    <View style={[styles.column, { minHeight }]} testID="category-left">
+    <View style={[styles.column, { minHeight }]} testID="category-left" accessibilityRole="tablist">
       <FlatList
         data={rows}
         // The rows' selection flags change in place: a new array tells the list to redraw them.
@@ -43,7 +43,7 @@ export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPaddin
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: item.isSelected }}
             testID={`category-channel-${index}`}
           >

@@ -32,10 +32,20 @@ function CategoryBannerRow({ channel }: { readonly channel: CategoryLeftListMode
   // An empty link is no command.
   const onPress = channel.linkUrl.trim() === '' ? undefined : () => send(channel.linkUrl);
   return (
-    <View style={styles.bannerOuter}>
-      <Pressable style={[styles.banner, { height }]} onPress={onPress} disabled={!onPress} accessibilityLabel={channel.title} testID="category-banner">
-        {height > 0 ? <LumoCachedNetworkImage url={channel.image} size={750} resize fit="cover" placeholder={kPlaceholder} /> : null}
-      </Pressable>
+    // The row's height holds its padding: 65 in all, the picture under the padding.
+    <View style={[styles.bannerOuter, { height }]} testID="category-banner-row">
+      {height > 0 ? (
+        <Pressable
+          style={styles.banner}
+          onPress={onPress}
+          disabled={!onPress}
+          accessibilityRole={onPress ? 'button' : 'image'}
+          accessibilityLabel={channel.title}
+          testID="category-banner"
+        >
+          <LumoCachedNetworkImage url={channel.image} size={750} resize fit="cover" placeholder={kPlaceholder} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -46,7 +56,7 @@ export function CategoryRightItemWidget({ data }: { readonly data: ChannelBrandL
     AnalyseManager.onEvent(AnalyseEvent.bBrandHallActivityClick, { activityId: data.activityId });
   };
   return (
-    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" accessibilityLabel={data.brandName} testID="category-brand">
+    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" testID="category-brand">
       <View style={styles.logo}>
         <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
       </View>
@@ -109,8 +119,8 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
 
 const styles = createStyles({
   list: { flex: 1 },
-  bannerOuter: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, backgroundColor: kAppBcgColor.css },
-  banner: { borderRadius: 4, overflow: 'hidden' },
+  bannerOuter: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
+  banner: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   item: { height: kRowHeight, backgroundColor: kAppBcgColor.css, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 45, height: 45, marginHorizontal: 10, borderRadius: 4, overflow: 'hidden', backgroundColor: kAppBcgColor.css },
   texts: { flex: 1, alignItems: 'flex-start' },

@@ -12,6 +12,9 @@ import { createStyles } from '../../platform/style_sheet';
 const kSearchEvents = { analytics: AnalyseEvent.bBrandHallSearchClick } as const;
 const kBoxHeight = 32;
 
+/** "商品搜索", then the hot words that rotate in the box. */
+export const searchBoxLabel = (titles: readonly string[]): string => ['商品搜索', ...titles.filter((t) => t !== '' && t !== '商品搜索')].join(' ');
+
 export function CategorySearchWidget(): ReactNode {
   const words = useSearchHotWord();
   const shown = shownWords(words);
@@ -20,7 +23,9 @@ export function CategorySearchWidget(): ReactNode {
       <Pressable
         style={styles.box}
         onPress={() => void MyMethodChannel.onPressCallback(HostCommand.search()).catch(() => undefined)}
-        accessibilityLabel="商品搜索"
+        accessibilityRole="button"
+        // Read as a search box with the words it shows in turn, so that the word in view is in its name.
+        accessibilityLabel={searchBoxLabel(shown.map((word) => word.title))}
         testID="category-search"
       >
         <Image source={assetSource('static/images/search_goods_icon.png')} style={styles.icon} />

@@ -6,16 +6,34 @@ import type { PageNavigator } from '../../platform/page_container';
 import { openSkuPicker } from './product_brand_pop_page';
 
 export class BrandSkuDialog {
-  /** Resolves once the picker is open, or once the load has failed (the gateway layer has said why). */
+  // The pages whose picker is loading or open, from the load's start until the sheet has closed: quick
+  // taps on a cart button would otherwise load the goods again and stack a picker per tap before the
+  // overlay has been drawn. Kept per page, so that a page closed under its sheet blocks no other.
+  private static readonly active = new WeakSet<PageNavigator>();
+
+  /**
+   * Resolves once the picker is open, or once the load has failed (the gateway layer has said why). A
+   * call while another picker is loading or open does nothing.
+   */
   static async show(skuId: string, navigator: PageNavigator): Promise<void> {
+    if (BrandSkuDialog.active.has(navigator)) return;
+    BrandSkuDialog.active.add(navigator);
     LoadingOverlay.show();
-    // The overlay blocks touches: it goes whatever the outcome.
-    const reply = await LumoGatewayDao.getProductDetail(skuId).finally(() => LoadingOverlay.dismiss());
-    if (reply.result && reply.data) BrandSkuDialog.popView(reply.data, navigator);
+    // The overlay blocks touches: it goes whatever the outcome, a request that throws included.
+    const reply = await LumoGatewayDao.getProductDetail(skuId)
+      .catch(() => undefined)
+      .finally(() => LoadingOverlay.dismiss());
+    if (reply?.result && reply.data) {
+      BrandSkuDialog.popView(reply.data, navigator);
+    } else {
+      BrandSkuDialog.active.delete(navigator);
+    }
   }
 
   /** A fresh picker of type 4 on a freshly loaded model, so nothing chosen before carries over. */
   static popView(model: ProductDetailModel, navigator: PageNavigator): void {
-    void openSkuPicker(navigator, { type: 4, model });
+    BrandSkuDialog.active.add(navigator);
+    const closed = (): void => void BrandSkuDialog.active.delete(navigator);
+    openSkuPicker(navigator, { type: 4, model }).then(closed, closed);
   }
 }

@@ -28,7 +28,7 @@ describe('ShopCartCountWidget', () => {
   ])('%s', async (_name, shipType, loggedIn, messages, commands) => {
     host.loggedIn = loggedIn;
     render(<ShopCartCountWidget count={1} icon="static/images/icon_shop_car.png" shipType={shipType} />);
-    fireEvent.click(screen.getByLabelText('购物车'));
+    fireEvent.click(screen.getByRole('button', { name: /^购物车/ }));
     await act(flush);
     expect(host.messages).toEqual(messages);
     expect(host.commands).toEqual(commands);

@@ -1,12 +1,16 @@
 // The search bar's cart button: the cart of the ship type searched, with its count.
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor } from '../../common/style/style';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+const kButtonSize = 36;
 
 export interface ShopCartCountWidgetProps {
   readonly count: number;
@@ -27,7 +31,14 @@ export async function goShopCart(shipType: number): Promise<void> {
 
 export function ShopCartCountWidget({ count, icon, shipType }: ShopCartCountWidgetProps): ReactNode {
   return (
-    <Pressable onPress={() => void goShopCart(shipType)} style={styles.button} accessibilityLabel="购物车" testID="shop-cart-count">
+    <TouchArea
+      onPress={() => void goShopCart(shipType)}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={count !== 0 ? `购物车 ${count}` : '购物车'}
+      hitSlop={hitSlopFor(kButtonSize, kButtonSize)}
+      testID="shop-cart-count"
+    >
       <Image source={assetSource(icon)} style={styles.icon} />
       {count !== 0 ? (
         <View style={styles.badge} testID="shop-cart-count-badge" pointerEvents="none">
@@ -36,12 +47,12 @@ export function ShopCartCountWidget({ count, icon, shipType }: ShopCartCountWidg
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 
 const styles = createStyles({
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { width: kButtonSize, height: kButtonSize, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   badge: {
     position: 'absolute',

@@ -41,7 +41,8 @@ async function show(props: TabBarPageProps): Promise<void> {
 }
 
 const tap = async (label: string) => {
-  fireEvent.click(screen.getByLabelText(label));
+  // The cart tab's name ends with its badge.
+  fireEvent.click(screen.getByRole(label === '分享' ? 'button' : 'tab', { name: new RegExp('^' + label) }));
   await act(flush);
   await act(flush);
 };
@@ -83,13 +84,13 @@ describe('TabBarPage tabs', () => {
   it('the first tab turns into back-to-top and back as the host page asks, still selected', async () => {
     const onGoTop = vi.fn();
     await show({ ...home, isShowGoTop: true, onGoTop });
-    expect(screen.getByLabelText('回到顶部').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '回到顶部' }).getAttribute('aria-selected')).toBe('true');
     await tap('回到顶部');
     expect(onGoTop).toHaveBeenCalledTimes(1);
     expect(host.events()).toEqual([plateEvent(1)]);
     setProps({ ...home, isShowGoTop: false, onGoTop });
     expect(screen.queryByLabelText('回到顶部')).toBeNull();
-    expect(screen.getByLabelText('包邮到家').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '包邮到家' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('shares the channel as a friend card with the default texts and the channel picture', async () => {

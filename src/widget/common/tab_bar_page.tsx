@@ -26,6 +26,8 @@ export interface TabBarPageProps {
   readonly onGoTop?: () => void;
   /** Handed to the brand hall; on the brand hall "2" means the channel home lies underneath. */
   readonly pushType: string;
+  /** The cart count of the badge, when the page asks for it again itself (a pull); else the bar's own. */
+  readonly cart?: ShopCartViewModel;
 }
 
 export const kTabBarHeight = 64;
@@ -75,7 +77,8 @@ interface TabBarButtonProps extends TabData {
 
 export function TabBarButton({ icon, selIcon, title, selected, onTap, children }: TabBarButtonProps): ReactNode {
   return (
-    <Pressable style={styles.tab} onPress={() => onTap(title)} accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected }}>
+    // Named by its title and, on the cart, its badge: what a shopper sees is what is read.
+    <Pressable style={styles.tab} onPress={() => onTap(title)} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Image source={assetSource(selected ? selIcon : icon)} style={styles.tabIcon} />
       <Text style={[styles.tabTitle, { color: (selected ? kAppThemeColor : kAppSubTextColor).css }]}>{title}</Text>
       {children}
@@ -83,18 +86,15 @@ export function TabBarButton({ icon, selIcon, title, selected, onTap, children }
   );
 }
 
-export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType }: TabBarPageProps): ReactNode {
+export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, cart: pageCart }: TabBarPageProps): ReactNode {
   const navigator = useNavigator();
-  const [cart] = useState(() => {
-    const vm = new ShopCartViewModel();
-    vm.shipType = 2;
-    return vm;
-  });
+  const [ownCart] = useState(() => pageCart ?? ShopCartViewModel.of(2));
+  const cart = pageCart ?? ownCart;
   useUpdate(cart);
 
   useEffect(() => {
     // Every cart event sets the count, whatever its ship type; a reply asked before it is older.
-    const cancel = eventBus.on(AddCartEvent, (event) => cart.takeCount(event.count));
+    const cancel = cart.follow(false);
     void cart.getShopCartCount();
     return cancel;
   }, [cart]);
@@ -139,7 +139,7 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType }: 
 
   return (
     <View style={styles.bar} testID="tab-bar">
-      <View style={styles.panel}>
+      <View style={styles.panel} accessibilityRole="tablist">
         <TabBarButton {...data} selected={isHome} onTap={pushVc} />
         <TabBarButton icon="static/images/category_unSel.png" selIcon="static/images/category_sel.png" title="品牌馆" selected={isBrand} onTap={pushVc} />
         <TabBarButton icon="static/images/shop_cart_unSel.png" selIcon="static/images/shop_cart_sel.png" title="购物车" selected={false} onTap={pushVc}>

@@ -27,6 +27,7 @@ export function AdImageWidget({ brandRecommend, eventId }: { readonly brandRecom
     <Pressable
       onPress={tap}
       style={[styles.ad, { marginHorizontal: w(20), marginBottom: w(20), height: w(180), borderRadius: w(16) }]}
+      accessibilityRole="button"
       accessibilityLabel={brandRecommend.title || '广告'}
       testID="ad-image"
     >

@@ -33,20 +33,20 @@ export function CategoryListWidget({ freeShippingModel, indexSel, onSelect, onCl
   const cellWidth = (ScreenUtil.screenWidth - gap * (kColumns + 1)) / kColumns;
   return (
     <View testID="channel-grid">
-      <View style={[styles.panel, { padding: gap, gap }]}>
+      <View style={[styles.panel, { padding: gap, gap }]} accessibilityRole="tablist">
         {(freeShippingModel?.channel ?? []).map((channel, i) => (
           <Pressable
             key={channel.contentId + ':' + i}
             onPress={() => onSelect?.(i)}
             style={{ width: cellWidth, height: cellWidth / 2.5 }}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: i === indexSel }}
           >
             {i === indexSel ? <CategorySelItemWidget name={channel.title} /> : <CategoryItemWidget name={channel.title} />}
           </Pressable>
         ))}
       </View>
-      <Pressable style={[styles.dim, { height: Dimensions.get('window').height }]} onPress={onClose} accessibilityLabel="关闭频道" />
+      <Pressable style={[styles.dim, { height: Dimensions.get('window').height }]} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭频道" />
     </View>
   );
 }

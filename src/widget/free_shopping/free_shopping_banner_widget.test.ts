@@ -35,11 +35,12 @@ describe('onBannerTap', () => {
 });
 
 describe('onEntryTap', () => {
-  it('"大家都在买" opens the hot-goods page of the environment; another entry its first goods; an empty one or an empty link nothing', async () => {
+  it('"大家都在买" opens the hot-goods page of the environment; another entry its first goods; an entry without goods or an empty link nothing', async () => {
     const list = FreeShippingModel.fromJson({ newProductListing: [{ linkUrl: 'https://h5/new?a=1' }] }).newProductListing;
     await onEntryTap('大家都在买', list);
     await onEntryTap('新品上市', list);
     await onEntryTap('新品上市', []);
+    await onEntryTap('大家都在买', []);
     await onEntryTap('新品上市', FreeShippingModel.fromJson({ newProductListing: [{ linkUrl: '' }] }).newProductListing);
     expect(commands[0]).toBe('lumo://flutterToNativeGetAPINum');
     expect(commands[1]).toMatch(/^lumo:\/\/webViewPage\?url=https?%3A%2F%2F.+%2FhotProduct\.html%23%2Findex%3FshipType%3D2$/);

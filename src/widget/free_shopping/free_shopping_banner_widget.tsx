@@ -62,10 +62,12 @@ export function getBargainTime(bargain: HomeBargainPriceActivityModel | undefine
 
 /** A goods entry tap: the hot-goods web page, or the web page of the entry's first goods when it has one. */
 export async function onEntryTap(title: string, list: readonly EveryoneIsBuying[]): Promise<void> {
+  // An entry without goods shows nothing and does nothing.
+  if (list.length === 0) return;
   if (title === '大家都在买') {
     const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
     send(HostCommand.webViewPage(Address.getBaseH5Url(apiNum) + '/hotProduct.html#/index?shipType=2'));
-  } else if (list.length > 0 && list[0].linkUrl !== '') {
+  } else if (list[0].linkUrl !== '') {
     send(HostCommand.webViewPage(list[0].linkUrl));
   }
 }
@@ -98,7 +100,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
           onIndexChanged={(index) => setIndexText(indexTextOf(index, carousel.length))}
           onTap={(index) => onBannerTap(freeShippingModel, index)}
           renderItem={(index) => (
-            <View style={styles.bannerPage} accessibilityLabel={carousel[index].title}>
+            <View style={styles.bannerPage} accessibilityRole="image" accessibilityLabel={carousel[index].title}>
               <LumoCachedNetworkImage url={carousel[index].image} fit="cover" />
             </View>
           )}
@@ -128,7 +130,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
         key={item.saleItemSkuId + ':' + i}
         onPress={() => send(HostCommand.productDetailPage(item.saleItemSkuId))}
         style={{ width: cellWidth, height: cellHeight }}
-        accessibilityLabel={item.saleName}
+        accessibilityRole="button"
         testID="bargain-item"
       >
         <View style={[styles.bargainPic, { width: cellWidth, height: cellWidth }]}>
@@ -189,30 +191,34 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
       </View>
     ) : null;
 
-  const entry = (title: string, list: readonly EveryoneIsBuying[]): ReactNode => (
-    <Pressable
-      key={title}
-      onPress={() => void onEntryTap(title, list).catch(() => undefined)}
-      style={{ width: entryWidth, height: entryHeight, overflow: 'hidden' }}
-      accessibilityLabel={title}
-      testID="goods-entry"
-    >
-      <Text style={styles.entryTitle}>{list.length > 0 ? title : ''}</Text>
-      <View style={[styles.grid, { gap: 10, paddingHorizontal: 10 }]}>
-        {list.map((item, i) => (
-          <View key={item.itemId + ':' + i} style={{ width: entrySide, height: entrySide + 30 }}>
-            <View style={{ width: entrySide, height: entrySide, borderRadius: 7, overflow: 'hidden' }}>
-              <LumoCachedNetworkImage url={item.itemCover} placeholder={kDefaultImg} fit="cover" size={82} resize width={entrySide} height={entrySide} />
+  const entry = (title: string, list: readonly EveryoneIsBuying[]): ReactNode =>
+    list.length === 0 ? (
+      // Blank, so nothing there to tap or to announce.
+      <View key={title} style={{ width: entryWidth, height: entryHeight }} testID="goods-entry-empty" />
+    ) : (
+      <Pressable
+        key={title}
+        onPress={() => void onEntryTap(title, list).catch(() => undefined)}
+        style={{ width: entryWidth, height: entryHeight, overflow: 'hidden' }}
+        accessibilityRole="button"
+        testID="goods-entry"
+      >
+        <Text style={styles.entryTitle}>{title}</Text>
+        <View style={[styles.grid, { gap: 10, paddingHorizontal: 10 }]}>
+          {list.map((item, i) => (
+            <View key={item.itemId + ':' + i} style={{ width: entrySide, height: entrySide + 30 }}>
+              <View style={{ width: entrySide, height: entrySide, borderRadius: 7, overflow: 'hidden' }}>
+                <LumoCachedNetworkImage url={item.itemCover} placeholder={kDefaultImg} fit="cover" size={82} resize width={entrySide} height={entrySide} />
+              </View>
+              <Text style={{ height: 25, color: kAppRedColor.css }} numberOfLines={1}>
+                <Text style={{ fontSize: 11 }}>¥</Text>
+                <Text style={[din, { fontSize: 18, fontWeight: '700' }]}>{priceTool.parsePrice(item.salePrice)}</Text>
+              </Text>
             </View>
-            <Text style={{ height: 25, color: kAppRedColor.css }} numberOfLines={1}>
-              <Text style={{ fontSize: 11 }}>¥</Text>
-              <Text style={[din, { fontSize: 18, fontWeight: '700' }]}>{priceTool.parsePrice(item.salePrice)}</Text>
-            </Text>
-          </View>
-        ))}
-      </View>
-    </Pressable>
-  );
+          ))}
+        </View>
+      </Pressable>
+    );
 
   const buildCard = (): ReactNode =>
     freeShippingModel ? (

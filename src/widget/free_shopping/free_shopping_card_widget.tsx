@@ -27,7 +27,7 @@ const textOf = (data: CardData | undefined, key: string): string => {
 
 function Picture({ data, image, link, fit, label }: { data?: CardData; image: string; link: string; fit: 'cover' | 'contain'; label: string }): ReactNode {
   return (
-    <Pressable onPress={() => openLink(textOf(data, link))} style={[styles.picture, { borderRadius: w(12) }]} accessibilityLabel={label}>
+    <Pressable onPress={() => openLink(textOf(data, link))} style={[styles.picture, { borderRadius: w(12) }]} accessibilityRole="button" accessibilityLabel={label}>
       <LumoCachedNetworkImage url={textOf(data, image)} fit={fit} size={750} />
     </Pressable>
   );

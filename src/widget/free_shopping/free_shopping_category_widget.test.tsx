@@ -5,11 +5,24 @@ import { eventBus, ScrollToItemEvent } from '../../common/event/index';
 import { Channel } from '../../common/model/free_shipping_model';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
-import { FreeShoppingCategoryWidget } from './free_shopping_category_widget';
+import { FreeShoppingCategoryWidget, scrollOffsetOf } from './free_shopping_category_widget';
 
 afterEach(() => vi.restoreAllMocks());
 
 const channels = (n: number): Channel[] => Array.from({ length: n }, (_, i) => Channel.fromJson({ title: `频道${i}`, contentId: String(3000 + i) }));
+
+describe('scrollOffsetOf', () => {
+  const step = w(180);
+  it.each([
+    ['a first tab, row width unknown', 0, 0, 0],
+    ['tab 5, row width unknown: whole steps', 5, 0, 2 * step],
+    ['tab 5 in a row of 8 steps: whole steps', 5, 8 * step, 2 * step],
+    ['tab 5 in a row 3.5 steps wide: far enough to end in it', 5, 3.5 * step, 2.5 * step],
+    ['tab 1 in a row 3.5 steps wide', 1, 3.5 * step, 0],
+  ])('%s', (_case, index, rowWidth, offset) => {
+    expect(scrollOffsetOf(index, rowWidth)).toBeCloseTo(offset);
+  });
+});
 
 describe('FreeShoppingCategoryWidget', () => {
   it.each([

@@ -10,8 +10,15 @@ import { createStyles } from '../../platform/style_sheet';
 /** With this many channels the row leaves room for the expand button. */
 export const kExpandFrom = 5;
 
-/** The row offset that keeps tab `index` in view: whole steps of 180 design units after the fourth tab. */
-export const scrollOffsetOf = (index: number): number => Math.max(index - 3, 0) * w(180);
+/**
+ * The row offset that keeps tab `index` in view: whole steps of 180 design units after the fourth tab,
+ * and, once the row's width is known, at least far enough that the tab ends before the row does (the
+ * expand button would otherwise cut its label).
+ */
+export function scrollOffsetOf(index: number, rowWidth = 0): number {
+  const step = Math.max(index - 3, 0) * w(180);
+  return rowWidth > 0 ? Math.max(step, (index + 1) * w(180) - rowWidth) : step;
+}
 
 export function FreeShoppingCategoryItemWidget({ name, selected }: { readonly name: string; readonly selected: boolean }): ReactNode {
   return (
@@ -41,12 +48,15 @@ export function FreeShoppingCategoryWidget({ channels, indexSel, onSelect, onExp
   // The controller drives one axis; the row maps it to its horizontal offset.
   const [controller] = useState(() => new ScrollController());
   const firstIndex = useRef(indexSel);
-  const scrollToItem = (i: number): void => void controller.animateTo(scrollOffsetOf(i), 1000);
+  const rowWidth = useRef(0);
+  const selected = useRef(indexSel);
+  selected.current = indexSel;
+  const scrollToItem = (i: number): void => void controller.animateTo(scrollOffsetOf(i, rowWidth.current), 1000);
 
   useEffect(() => {
-    const stop = eventBus.on(ScrollToItemEvent, (event) => void controller.animateTo(scrollOffsetOf(event.index), 1000));
+    const stop = eventBus.on(ScrollToItemEvent, (event) => void controller.animateTo(scrollOffsetOf(event.index, rowWidth.current), 1000));
     // After the first frame: a channel chosen before the page showed comes into view.
-    const frame = requestAnimationFrame(() => void controller.animateTo(scrollOffsetOf(firstIndex.current), 1000));
+    const frame = requestAnimationFrame(() => void controller.animateTo(scrollOffsetOf(firstIndex.current, rowWidth.current), 1000));
     return () => {
       stop();
       cancelAnimationFrame(frame);
@@ -63,6 +73,12 @@ export function FreeShoppingCategoryWidget({ channels, indexSel, onSelect, onExp
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={styles.list}
+        onLayout={(e) => {
+          const known = rowWidth.current > 0;
+          rowWidth.current = e.nativeEvent.layout.width;
+          // Its width may come after the first frame's scroll, which could not yet keep the tab's end in view.
+          if (!known) scrollToItem(selected.current);
+        }}
         accessibilityRole="tablist"
       >
         {channels.map((channel, i) => (
@@ -82,7 +98,13 @@ export function FreeShoppingCategoryWidget({ channels, indexSel, onSelect, onExp
         ))}
       </ScrollView>
       {expandable ? (
-        <Pressable onPress={onExpand} style={[styles.expand, { width: w(90) }]} accessibilityLabel={isShowFloatCategoryGridList ? '收起频道' : '全部频道'}>
+        <Pressable
+          onPress={onExpand}
+          style={[styles.expand, { width: w(90) }]}
+          accessibilityRole="button"
+          accessibilityLabel={isShowFloatCategoryGridList ? '收起频道' : '全部频道'}
+          accessibilityState={{ expanded: isShowFloatCategoryGridList }}
+        >
           <Image
             source={assetSource(isShowFloatCategoryGridList ? 'static/images/icon_up_w.png' : 'static/images/icon_w.png')}
             style={{ width: w(32), height: w(32) }}

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { sp, w } from '../../platform/screen_util';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+/** The tab's own height: its text's line, about 34 design units. */
+const kTabTextUnits = 34;
 
 /** The sort tabs in their order; the page sends sort type index + 1. */
 export const kHotTabs = [
@@ -15,7 +20,13 @@ export const kHotTabs = [
 
 export function ConditionWidget({ name, selected, onTap }: { readonly name: string; readonly selected: boolean; readonly onTap: () => void }): ReactNode {
   return (
-    <Pressable onPress={onTap} style={[styles.tab, { width: w(90) }]} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <TouchArea
+      onPress={onTap}
+      style={[styles.tab, { width: w(90) }]}
+      hitSlop={hitSlopFor(w(90), w(kTabTextUnits))}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+    >
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -23,7 +34,7 @@ export function ConditionWidget({ name, selected, onTap }: { readonly name: stri
       >
         {name}
       </Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 
@@ -35,17 +46,19 @@ export function FreeShoppingHotWidget({ indexHotSel, onSelect }: { readonly inde
         热销推荐
       </Text>
       <View style={styles.gap} />
-      {kHotTabs.map((tab, i) => (
-        <ConditionWidget
-          key={tab.name}
-          name={tab.name}
-          selected={i === indexHotSel}
-          onTap={() => {
-            onSelect?.(i);
-            AnalyseManager.onEvent(tab.event);
-          }}
-        />
-      ))}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {kHotTabs.map((tab, i) => (
+          <ConditionWidget
+            key={tab.name}
+            name={tab.name}
+            selected={i === indexHotSel}
+            onTap={() => {
+              onSelect?.(i);
+              AnalyseManager.onEvent(tab.event);
+            }}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -54,5 +67,6 @@ const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: kAppTextColor.css, fontWeight: '700', fontSize: 17, flexShrink: 1 },
   gap: { flex: 1 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
-import { AddCartEvent, eventBus, LumoEventChannel } from '../../common/event/index';
-import { HostCommand, HostEvent, HostMessage } from '../../common/native/host_commands';
+import { AddCartEvent, eventBus } from '../../common/event/index';
+import { HostCommand, HostMessage } from '../../common/native/host_commands';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
@@ -48,15 +48,7 @@ export function ShoppingCartWidget({ shipType, icon, reloadOn }: ShoppingCartWid
     cart.shipType = shipType;
     void cart.getShopCartCount();
     // A count reply asked before a cart event or a logout is older than them and is dropped.
-    const cancelCart = eventBus.on(AddCartEvent, (event) => cart.takeCount(event.count));
-    const cancelHost = eventBus.on(LumoEventChannel, (event) => {
-      if (event.event === HostEvent.loginSuccess) void cart.getShopCartCount();
-      else if (event.event === HostEvent.loginOutSuccess) cart.takeCount(0);
-    });
-    return () => {
-      cancelCart();
-      cancelHost();
-    };
+    return cart.follow(false);
   }, [shipType, cart]);
   useEffect(
     () =>

@@ -7,6 +7,8 @@ import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
 
 export interface GoodsCardItemProps {
   readonly item: Search;
@@ -21,78 +23,90 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
   const activity = item.itemActivityBase;
   const soldOut = item.saleStock === 0;
   return (
-    <Pressable onPress={onTap} style={[styles.card, { borderRadius: w(10) }]} accessibilityLabel={item.saleName} testID="search-goods-card">
-      <View style={{ width: w(340), height: w(340), borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden' }}>
-        <LumoCachedNetworkImage url={item.itemCover} size={340} resize fit="cover" width={w(340)} height={w(340)} placeholder="static/images/lumo_default_img.jpeg" />
-        {soldOut ? (
-          <View style={styles.soldOutCover}>
-            <View style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]}>
-              <Text style={{ color: '#ffffff', fontSize: FontLumo.textSp(35) }}>已抢光</Text>
+    // The cart button lies over the card rather than inside its tap area: a control within a control
+    // is one a screen reader cannot reach.
+    <View style={[styles.card, { borderRadius: w(10) }]} testID="search-goods-card">
+      <Pressable onPress={onTap} style={styles.cardTap} accessibilityRole="button">
+        <View style={{ width: w(340), height: w(340), borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden' }}>
+          <LumoCachedNetworkImage url={item.itemCover} size={340} resize fit="cover" width={w(340)} height={w(340)} placeholder="static/images/lumo_default_img.jpeg" />
+          {soldOut ? (
+            <View style={styles.soldOutCover}>
+              <View style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]}>
+                <Text style={{ color: '#ffffff', fontSize: FontLumo.textSp(35) }}>已抢光</Text>
+              </View>
             </View>
+          ) : null}
+        </View>
+        <Text style={{ marginHorizontal: w(15), marginTop: w(12), fontSize: FontLumo.textSp(26), color: kAppTextColor.css }} numberOfLines={2}>
+          {item.saleName}
+        </Text>
+        {item.itemTitle !== '' ? (
+          <Text style={{ marginHorizontal: w(15), fontSize: FontLumo.textSp(20), color: kAppSubTextColor.css }} numberOfLines={1}>
+            {item.itemTitle}
+          </Text>
+        ) : null}
+        {activity ? (
+          <View style={styles.tags}>
+            {activity.newUserWordTag !== '' ? (
+              <View style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]}>
+                <Text style={[styles.tagText, { color: '#ffffff' }]}>{activity.newUserWordTag}</Text>
+              </View>
+            ) : null}
+            {activity.limitBuyTag !== '' ? (
+              <View style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]}>
+                <Text style={[styles.tagText, { color: kAppRedColor.css }]}>{activity.limitBuyTag}</Text>
+              </View>
+            ) : null}
           </View>
         ) : null}
-      </View>
-      <Text style={{ marginHorizontal: w(15), marginTop: w(12), fontSize: FontLumo.textSp(26), color: kAppTextColor.css }} numberOfLines={2}>
-        {item.saleName}
-      </Text>
-      {item.itemTitle !== '' ? (
-        <Text style={{ marginHorizontal: w(15), fontSize: FontLumo.textSp(20), color: kAppSubTextColor.css }} numberOfLines={1}>
-          {item.itemTitle}
-        </Text>
-      ) : null}
-      {activity ? (
-        <View style={styles.tags}>
-          {activity.newUserWordTag !== '' ? (
-            <View style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]}>
-              <Text style={[styles.tagText, { color: '#ffffff' }]}>{activity.newUserWordTag}</Text>
-            </View>
+        <View style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]}>
+          <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(22), paddingBottom: w(24) }}>¥</Text>
+          <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(30), paddingBottom: w(20) }}>{CommonUtil.getPrice(item.salePrice)}</Text>
+          {shipType === 1 ? (
+            <Text style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(24), paddingBottom: w(20) }}>{'/' + item.saleUnit}</Text>
           ) : null}
-          {activity.limitBuyTag !== '' ? (
-            <View style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]}>
-              <Text style={[styles.tagText, { color: kAppRedColor.css }]}>{activity.limitBuyTag}</Text>
-            </View>
-          ) : null}
+          <View style={styles.rest}>
+            {item.originPrice > item.salePrice ? (
+              <Text
+                style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(22), marginLeft: w(5), paddingBottom: w(24), textDecorationLine: 'line-through' }}
+                numberOfLines={1}
+              >
+                {'¥' + CommonUtil.getPrice(item.originPrice)}
+              </Text>
+            ) : null}
+          </View>
+          {/* The cart button's room in the row. */}
+          <View style={{ width: w(56), height: w(56), marginBottom: w(10) }} />
         </View>
-      ) : null}
-      <View style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]}>
-        <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(22), paddingBottom: w(24) }}>¥</Text>
-        <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(30), paddingBottom: w(20) }}>{CommonUtil.getPrice(item.salePrice)}</Text>
-        {shipType === 1 ? (
-          <Text style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(24), paddingBottom: w(20) }}>{'/' + item.saleUnit}</Text>
-        ) : null}
-        <View style={styles.rest}>
-          {item.originPrice > item.salePrice ? (
-            <Text
-              style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(22), marginLeft: w(5), paddingBottom: w(24), textDecorationLine: 'line-through' }}
-              numberOfLines={1}
-            >
-              {'¥' + CommonUtil.getPrice(item.originPrice)}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          onPress={() => {
-            if (item.saleStock > 0) onCart();
-          }}
-          accessibilityLabel="加入购物车"
-          style={{
-            width: w(56),
-            height: w(56),
-            padding: w(8),
-            marginBottom: w(10),
-            borderRadius: w(27),
-            backgroundColor: item.saleStock !== 0 ? kAppRedColor.css : '#d2d2d2',
-          }}
-        >
-          <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
-        </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+      <TouchArea
+        onPress={() => {
+          if (item.saleStock > 0) onCart();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+        accessibilityState={{ disabled: item.saleStock <= 0 }}
+        hitSlop={hitSlopFor(w(56), w(56))}
+        style={{
+          position: 'absolute',
+          right: w(20),
+          bottom: w(6) + w(10),
+          width: w(56),
+          height: w(56),
+          padding: w(8),
+          borderRadius: w(27),
+          backgroundColor: item.saleStock !== 0 ? kAppRedColor.css : '#d2d2d2',
+        }}
+      >
+        <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
+      </TouchArea>
+    </View>
   );
 }
 
 const styles = createStyles({
   card: { flex: 1, backgroundColor: kAppWhiteColor.css, overflow: 'hidden' },
+  cardTap: { flex: 1 },
   soldOutCover: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   soldOutPill: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   tags: { flexDirection: 'row' },

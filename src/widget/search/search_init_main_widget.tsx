@@ -17,6 +17,11 @@ import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { kHistoryTitle, SearchTagWidget } from './search_tag_widget';
 import { useNotifier, useSearchModels } from './search_models';
 import { createStyles } from '../../platform/style_sheet';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+const kCartSize = 26;
+// The card clips at the button's right and the next row starts 5 under it: its 44 reach left and up.
+const kCartSlop = { left: 18, right: 0, top: 13, bottom: 5 } as const;
 
 const ignore = (): undefined => undefined;
 const kPriceTool = new PriceTool();
@@ -38,38 +43,45 @@ async function addCardGoodsToCart(goods: SearchCardGoodsModel, cart: ShopCartVie
 }
 
 export function SearchCardGoodsItem({ goods }: { readonly goods: SearchCardGoodsModel }): ReactNode {
-  const { cart } = useSearchModels();
+  const { cart, cartTaps } = useSearchModels();
   const [from, to] = goods.rankColors;
   const badge = `linear-gradient(to bottom right, ${css(from)}, ${css(to)})`;
   return (
-    <Pressable onPress={() => openCardGoods(goods)} style={[styles.row, { height: w(140) }]} accessibilityLabel={goods.name}>
-      <View style={{ width: w(120), height: w(120), borderRadius: w(7), overflow: 'hidden' }}>
-        <LumoCachedNetworkImage url={goods.image} size={750} resize fit="cover" width={w(120)} height={w(120)} placeholder="static/images/lumo_default_img.jpeg" />
-        {goods.showRank ? (
-          <View style={[styles.rank, { backgroundColor: css(to), backgroundImage: badge } as object]}>
-            <Text style={styles.rankText}>{goods.rank}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={1}>
-          {goods.name}
-        </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.yuan}>￥</Text>
-          <Text style={styles.price}>{kPriceTool.parsePrice(goods.salePrice)}</Text>
-          {goods.originPrice >= 1 ? <Text style={styles.origin}>{'￥' + kPriceTool.parsePrice(goods.originPrice)}</Text> : null}
-          <View style={styles.flex} />
-          <Pressable
-            onPress={() => void addCardGoodsToCart(goods, cart)}
-            accessibilityLabel="加入购物车"
-            style={[styles.cart, { backgroundColor: goods.soldOut ? '#d2d2d2' : kAppRedColor.css }]}
-          >
-            <Image source={assetSource('static/images/category_add_cart.png')} style={styles.fill} />
-          </Pressable>
+    // The cart button lies over the row rather than inside its tap area (no control within a control).
+    <View style={{ height: w(140) }}>
+      <Pressable onPress={() => openCardGoods(goods)} style={[styles.row, { height: w(140) }]} accessibilityRole="button">
+        <View style={{ width: w(120), height: w(120), borderRadius: w(7), overflow: 'hidden' }}>
+          <LumoCachedNetworkImage url={goods.image} size={750} resize fit="cover" width={w(120)} height={w(120)} placeholder="static/images/lumo_default_img.jpeg" />
+          {goods.showRank ? (
+            <View style={[styles.rank, { backgroundColor: css(to), backgroundImage: badge } as object]}>
+              <Text style={styles.rankText}>{goods.rank}</Text>
+            </View>
+          ) : null}
         </View>
-      </View>
-    </Pressable>
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={1}>
+            {goods.name}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.yuan}>￥</Text>
+            <Text style={styles.price}>{kPriceTool.parsePrice(goods.salePrice)}</Text>
+            {goods.originPrice >= 1 ? <Text style={styles.origin}>{'￥' + kPriceTool.parsePrice(goods.originPrice)}</Text> : null}
+            <View style={styles.flex} />
+            {/* The cart button's room in the row. */}
+            <View style={styles.cartRoom} />
+          </View>
+        </View>
+      </Pressable>
+      <TouchArea
+        onPress={() => cartTaps.run(() => addCardGoodsToCart(goods, cart), goods.itemId)}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+        hitSlop={kCartSlop}
+        style={[styles.cart, { backgroundColor: goods.soldOut ? '#d2d2d2' : kAppRedColor.css }]}
+      >
+        <Image source={assetSource('static/images/category_add_cart.png')} style={styles.fill} />
+      </TouchArea>
+    </View>
   );
 }
 
@@ -112,11 +124,12 @@ export function SearchInitMainWidget(): ReactNode {
       <View style={styles.dialog} accessibilityRole="alert">
         <Text style={styles.dialogTitle}>确认删除历史搜索记录</Text>
         <View style={styles.dialogActions}>
-          <Pressable style={styles.dialogAction} onPress={() => sheet.close()}>
+          <Pressable style={styles.dialogAction} onPress={() => sheet.close()} accessibilityRole="button">
             <Text style={styles.dialogText}>取消</Text>
           </Pressable>
           <Pressable
             style={[styles.dialogAction, styles.dialogSplit]}
+            accessibilityRole="button"
             onPress={() => {
               SearchHistory.remove().catch(ignore);
               sheet.close();
@@ -163,7 +176,8 @@ const styles = createStyles({
   yuan: { color: kAppRedColor.css, fontSize: 12, fontWeight: 'bold' },
   price: { color: kAppRedColor.css, fontSize: 18, fontWeight: 'bold' },
   origin: { color: kAppSubTextColor.css, fontSize: 12, textDecorationLine: 'line-through' },
-  cart: { width: 26, height: 26, padding: 4, borderRadius: 13 },
+  cartRoom: { width: kCartSize, height: kCartSize },
+  cart: { position: 'absolute', right: 0, bottom: 5, width: kCartSize, height: kCartSize, padding: 4, borderRadius: kCartSize / 2 },
   dialog: { width: 270, backgroundColor: '#ffffff', borderRadius: 14, overflow: 'hidden' },
   dialogTitle: { paddingVertical: 20, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#000000' },
   dialogActions: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#d0d0d0' },

@@ -1,5 +1,6 @@
 // The search page's models, handed to everything below the page.
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ActionGate } from '../../common/provider/action_gate';
 import type { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import type {
   AssociateWordViewModel,
@@ -14,6 +15,8 @@ export interface SearchModels {
   readonly associate: AssociateWordViewModel;
   readonly cards: SearchCardViewModel;
   readonly cart: ShopCartViewModel;
+  /** The page's add-to-cart taps: one add, or one SKU sheet, per action. */
+  readonly cartTaps: ActionGate;
 }
 
 export const SearchModelsContext = createContext<SearchModels | null>(null);

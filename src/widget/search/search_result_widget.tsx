@@ -1,6 +1,6 @@
 // The results pane: the sort row over a two-column grid of goods cards that loads further pages.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -15,10 +15,15 @@ import { useNavigator, type PageNavigator } from '../../platform/page_container'
 import { RefreshController, RefreshList } from '../../platform/refresh_list';
 import { w } from '../../platform/screen_util';
 import { BrandSkuDialog } from '../common/brand_sku_dialog';
+import { FirstLoadStateWidget } from '../common/first_load_state_widget';
 import { GoodsCardItem } from './goods_card_item';
 import { SearchEmptyBgWidget } from './search_empty_bg_widget';
 import { useNotifier, useSearchModels } from './search_models';
 import { createStyles } from '../../platform/style_sheet';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+// The sort tabs are about 33 high with the ship tabs above and 15 of room below: 6 more each way.
+const kSortTabSlop = { top: 6, bottom: 6, left: 0, right: 0 } as const;
 
 const ignore = (): undefined => undefined;
 
@@ -56,17 +61,17 @@ interface TabItemProps {
 function SearchResultTabItemWidget({ selected, title, price = false, up = false, onTap }: TabItemProps): ReactNode {
   const arrow = selected ? (up ? 'static/images/search_sort_price_up.png' : 'static/images/search_sort_price_down.png') : 'static/images/search_sort_price_default.png';
   return (
-    <Pressable onPress={onTap} style={styles.tab} accessibilityRole="button" accessibilityState={{ selected }}>
+    <TouchArea onPress={onTap} style={styles.tab} hitSlop={kSortTabSlop} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Text style={{ fontSize: 13, color: (selected ? kAppRedColor : kAppSubTextColor).css }}>{title}</Text>
       {price ? <Image source={assetSource(arrow)} style={styles.arrow} testID={`price-arrow-${selected ? (up ? 'up' : 'down') : 'none'}`} /> : null}
-    </Pressable>
+    </TouchArea>
   );
 }
 
 export function SearchResultTabWidget({ model }: { readonly model: SearchResultViewModel }): ReactNode {
   const sort = model.sortType;
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       <SearchResultTabItemWidget
         selected={sort === SortType.comprehensive}
         title="综合"
@@ -100,7 +105,7 @@ export function SearchResultTabWidget({ model }: { readonly model: SearchResultV
 }
 
 export function SearchResultWidget(): ReactNode {
-  const { result: model, cart } = useSearchModels();
+  const { result: model, cart, cartTaps } = useSearchModels();
   useNotifier(model);
   const navigator = useNavigator();
   const [controller] = useState(() => new RefreshController());
@@ -127,11 +132,19 @@ export function SearchResultWidget(): ReactNode {
                 item={item}
                 shipType={searchType}
                 onTap={() => openGoods(item, searchType)}
-                onCart={() => void addGoodsToCart(item, searchType, navigator, cart)}
+                onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart), item.saleItemSkuId)}
               />
             </View>
           )}
-          header={model.isEmpty ? <SearchEmptyBgWidget /> : <View style={{ height: 10 }} />}
+          header={
+            model.isEmpty ? (
+              <SearchEmptyBgWidget />
+            ) : rows.length === 0 ? (
+              <FirstLoadStateWidget state={model.firstLoad} onRetry={() => model.retry()} />
+            ) : (
+              <View style={{ height: 10 }} />
+            )
+          }
           numColumns={2}
           columnStyle={[styles.gridRow, { marginBottom: w(10) }]}
           onLoad={() => model.loadMore(controller)}

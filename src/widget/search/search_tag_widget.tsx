@@ -1,16 +1,24 @@
 // A titled block of word chips: the history under "历史记录", the hot words under any other title.
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
 import type { SearchHotWords } from '../../common/model/search_hotword';
-import { escapePairSeparators } from '../../common/native/host_commands';
+import { encodeComponent } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import type { SearchResultViewModel } from '../../common/provider/SearchProvider';
 import { kAppTextColor, kAppThemeColor } from '../../common/style/style';
 import { useSearchModels } from './search_models';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+const kDeleteSize = 18;
+// The chips start just under the title row: the 44 of the delete icon reach further up than down.
+const kDeleteSlop = { ...hitSlopFor(kDeleteSize, kDeleteSize), top: 17, bottom: 9 };
+// Rows of chips lie 4 apart: each takes half the gap, so that no chip's touch area covers another chip.
+const kChipSlop = { top: 2, bottom: 2, left: 4, right: 4 } as const;
 
 export const kHistoryTitle = '历史记录';
 
@@ -29,9 +37,17 @@ interface SearchTagItemProps {
 
 export function SearchTagItem({ highlight, text, onTap }: SearchTagItemProps): ReactNode {
   return (
-    <Pressable onPress={() => onTap(text)} style={[styles.chip, { backgroundColor: highlight ? '#fff4f4' : '#f2f3f5' }]}>
-      <Text style={{ fontSize: 13, color: (highlight ? kAppThemeColor : kAppTextColor).css }}>{text}</Text>
-    </Pressable>
+    <TouchArea
+      onPress={() => onTap(text)}
+      style={[styles.chip, { backgroundColor: highlight ? '#fff4f4' : '#f2f3f5' }]}
+      accessibilityRole="button"
+      hitSlop={kChipSlop}
+    >
+      {/* A chip never grows past its row: a long word ends in an ellipsis inside it. */}
+      <Text style={[styles.chipText, { color: (highlight ? kAppThemeColor : kAppTextColor).css }]} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </TouchArea>
   );
 }
 
@@ -46,7 +62,7 @@ export function SearchTagWidget({ title, hotWords = [], data = [], onDelete }: S
   const { result } = useSearchModels();
   const history = title === kHistoryTitle;
   const report = (eventId: string, keyword: string): void =>
-    AnalyseManager.onEvent(eventId, { keyword: escapePairSeparators(keyword), searchType: result.searchType });
+    AnalyseManager.onEvent(eventId, { keyword: encodeComponent(keyword), searchType: result.searchType });
 
   const buildTags = (): ReactNode[] =>
     data.map((word, i) => (
@@ -80,9 +96,9 @@ export function SearchTagWidget({ title, hotWords = [], data = [], onDelete }: S
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
         {history ? (
-          <Pressable onPress={onDelete} accessibilityLabel="删除历史记录" hitSlop={6}>
+          <TouchArea onPress={onDelete} accessibilityRole="button" accessibilityLabel="删除历史记录" hitSlop={kDeleteSlop}>
             <Image source={assetSource('static/images/search_history_delete.png')} style={styles.delete} />
-          </Pressable>
+          </TouchArea>
         ) : null}
       </View>
       <View style={styles.wrap}>{history ? buildTags() : buildHotTags()}</View>
@@ -94,7 +110,8 @@ const styles = createStyles({
   block: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 5 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: kAppTextColor.css },
-  delete: { width: 18, height: 18 },
+  delete: { width: kDeleteSize, height: kDeleteSize },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, columnGap: 8, rowGap: 4 },
-  chip: { height: 30, minWidth: 50, paddingHorizontal: 10, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  chip: { height: 30, minWidth: 50, maxWidth: '100%', paddingHorizontal: 10, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 13, flexShrink: 1 },
 });

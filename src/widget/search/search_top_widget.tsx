@@ -1,13 +1,22 @@
 // The search bar: back, the keyword chip or the search field, the clear and search buttons, the cart.
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
+import { kKeywordMaxLength } from '../../common/provider/SearchProvider';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { searchWord } from './search_tag_widget';
 import { useNotifier, useSearchModels } from './search_models';
 import { createStyles } from '../../platform/style_sheet';
+import { hitSlopFor } from '../../platform/touch_area';
+import { TouchArea } from '../../platform/touch_area_pressable';
+
+const kBackIconSize = 22;
+// The search box starts 10 to the right of the arrow: the rest of the 44 lies on the arrow's left.
+// The keyword chip is 24 high and at least 40 wide, 5 in from the box's start; its slop stays off the arrow.
+const kKeywordChipSlop = { top: 10, bottom: 10, left: 5, right: 0 } as const;
+const kBackSlop = { ...hitSlopFor(kBackIconSize, kBackIconSize), left: 12, right: 10 };
 
 const ignore = (): undefined => undefined;
 
@@ -51,17 +60,23 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
 
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => MyMethodChannel.onPressCallback(HostCommand.popPage).catch(ignore)} accessibilityLabel="返回" style={styles.back}>
+      <TouchArea
+        onPress={() => MyMethodChannel.onPressCallback(HostCommand.popPage).catch(ignore)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        hitSlop={kBackSlop}
+      >
         <Image source={assetSource('static/images/nav_back_arrow.png')} style={styles.backIcon} />
-      </Pressable>
+      </TouchArea>
       <View style={styles.box}>
         {searched ? (
-          <Pressable onPress={clear} style={styles.chip} accessibilityLabel={`${result.keyword} 清除搜索`}>
+          <TouchArea onPress={clear} style={styles.chip} accessibilityRole="button" accessibilityLabel={`${result.keyword} 清除搜索`} hitSlop={kKeywordChipSlop}>
             <Text style={styles.chipText} numberOfLines={1}>
               {result.keyword}
             </Text>
             <Image source={assetSource('static/images/close_white.png')} style={styles.chipClose} />
-          </Pressable>
+          </TouchArea>
         ) : (
           <>
             <Image source={assetSource('static/images/search_goods_icon.png')} style={styles.searchIcon} />
@@ -71,6 +86,7 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
               value={text}
               placeholder={hint && hint.title !== '' ? hint.title : '商品搜索'}
               accessibilityLabel="搜索商品"
+              maxLength={kKeywordMaxLength}
               returnKeyType="search"
               onChangeText={(next) => {
                 setText(next);
@@ -82,21 +98,23 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
         )}
         <View style={styles.flex} />
         {associate.keyword !== '' ? (
-          <Pressable
+          <TouchArea
             onPress={() => {
               setText('');
               associate.clear();
             }}
+            accessibilityRole="button"
             accessibilityLabel="清空"
             style={styles.clear}
+            hitSlop={hitSlopFor(29, 29)}
           >
             <Image source={assetSource('static/images/close_circle.png')} style={styles.clearIcon} />
-          </Pressable>
+          </TouchArea>
         ) : null}
         {!searched ? (
-          <Pressable onPress={search} style={styles.searchButton} accessibilityRole="button">
+          <TouchArea onPress={search} style={styles.searchButton} accessibilityRole="button" hitSlop={hitSlopFor(58, 30)}>
             <Text style={styles.searchText}>搜索</Text>
-          </Pressable>
+          </TouchArea>
         ) : null}
       </View>
       {cartButton}
@@ -107,7 +125,7 @@ export function SearchTopWidget({ onChanged, cartButton }: SearchTopWidgetProps)
 const styles = createStyles({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15, paddingTop: 5, paddingBottom: 10 },
   back: { marginRight: 10 },
-  backIcon: { width: 22, height: 22 },
+  backIcon: { width: kBackIconSize, height: kBackIconSize },
   box: { flex: 1, height: 30, backgroundColor: '#f2f3f5', borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
   chip: {
     height: 24,
