@@ -167,7 +167,7 @@ const kAxeRoutes: readonly AxeRoute[] = [
     show: async (page) => {
       await control(page, '/__fixture/fail', { api: 'usercenter.UserInfoService.maskUserInfo', mode: 'status', status: 500 });
       await open(page, 'lumo://flutterEditInformationPage');
-      await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
     },
   },
   {

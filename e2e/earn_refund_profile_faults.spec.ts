@@ -67,7 +67,7 @@ for (const p of kPages) {
       await fresh(page);
       await control(page, '/__fixture/fail', { api: p.api, ...f.fail });
       await open(page, p.route, p.args);
-      const failed = top(page).getByTestId('page-load-failed');
+      const failed = top(page).getByTestId('first-load-failed');
       await expect(failed).toContainText('加载失败');
       await expect(top(page).getByText(p.loaded)).toHaveCount(0);
       // Nothing that would act on the missing data is offered.
@@ -75,9 +75,9 @@ for (const p of kPages) {
 
       // The gateway is well again (the reset also clears its log).
       await control(page, '/__fixture/reset');
-      await failed.getByRole('button', { name: '重新加载' }).click();
+      await failed.click();
       await expect(top(page).getByText(p.loaded).first()).toBeVisible();
-      await expect(top(page).getByTestId('page-load-failed')).toHaveCount(0);
+      await expect(top(page).getByTestId('first-load-failed')).toHaveCount(0);
       expect(await requests(page, p.api)).toHaveLength(1);
     });
   }
@@ -91,10 +91,10 @@ for (const p of kPages) {
       await expect(top(page).getByText('请选择', { exact: true })).toBeVisible();
       await expect(top(page).getByRole('button', { name: '保存' })).toBeDisabled();
     } else {
-      await expect(top(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await expect(top(page).getByRole('progressbar', { name: '加载中…' })).toBeVisible();
     }
     await expect(top(page).getByText(p.loaded).first()).toBeVisible();
-    await expect(top(page).getByTestId('page-loading')).toHaveCount(0);
+    await expect(top(page).getByTestId('first-load-loading')).toHaveCount(0);
   });
 }
 
@@ -102,10 +102,10 @@ test('a profile that failed to load is not saved over the stored one; after a re
   await fresh(page);
   await control(page, '/__fixture/fail', { api: 'usercenter.UserInfoService.maskUserInfo', mode: 'gateway-error' });
   await open(page, 'lumo://flutterEditInformationPage');
-  await expect(top(page).getByTestId('page-load-failed')).toBeVisible();
+  await expect(top(page).getByTestId('first-load-failed')).toBeVisible();
   expect(count(await commands(page), 'lumo://flutterToNativeSaveUserInfo')).toBe(0);
 
-  await top(page).getByRole('button', { name: '重新加载' }).click();
+  await top(page).getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(top(page).getByText('小禾')).toBeVisible();
   await top(page).getByRole('radio', { name: '男士' }).click();
   await top(page).getByRole('button', { name: '保存' }).click();
@@ -120,7 +120,7 @@ test('share-to-earn after a failed first load: a pull loads the figures and the 
   await fresh(page);
   await control(page, '/__fixture/fail', { api: 'quill.share.getTodaySum', mode: 'status', status: 502 });
   await open(page, 'lumo://flutterShareMakeMoney');
-  await expect(top(page).getByTestId('page-load-failed')).toBeVisible();
+  await expect(top(page).getByTestId('first-load-failed')).toBeVisible();
   expect(await requests(page, 'quill.share.listItem')).toEqual([]);
 
   const list = top(page).getByTestId('refresh-list-scroll');

@@ -109,9 +109,9 @@ test.describe('a failed first request shows its failure and the page recovers', 
       const p = top(page);
       if (which === 'goods') {
         await open(page, 'lumo://nativeFreeShippingProductDetailPage', { id: kCoupons });
-        await expect(p.getByTestId('load-state-failed')).toBeVisible();
+        await expect(p.getByTestId('first-load-failed')).toBeVisible();
         await expect(p.getByRole('button', { name: '返回', exact: true })).toBeVisible();
-        await p.getByRole('button', { name: '重新加载', exact: true }).click();
+        await p.getByRole('button', { name: '加载失败，点击重试' }).click();
         await expect(p.getByTestId('title-item-name')).toBeVisible();
         expect(await requests(page, api)).toHaveLength(2);
         // The bar stayed through the failure and the retry: its hot words were asked for once.
@@ -150,7 +150,7 @@ test('an unknown goods on iOS: the toast, then the back pill closes the page', a
   await openHarness(page, '?platform=ios');
   await open(page, 'lumo://nativeFreeShippingProductDetailPage', { id: '999999' });
   const p = top(page);
-  await expect(p.getByTestId('load-state-failed')).toBeVisible();
+  await expect(p.getByTestId('first-load-failed')).toBeVisible();
   await expect.poll(async () => (await page.evaluate(() => window.lumoHost.toasts)).length).toBeGreaterThan(0);
   await p.getByRole('button', { name: '返回', exact: true }).click();
   await expect.poll(() => commandCount(page, 'lumo://popPage')).toBe(1);
@@ -304,7 +304,7 @@ test.describe('one action sends its requests and commands once', () => {
 test('a running seckill shows one price on the channel home, its goods page, SKU sheet and share poster', async ({ page }) => {
   const kSeckill = '5103501';
   await open(page, 'lumo://nativeFreeShippingPage', {});
-  const cell = top(page).getByLabel('溪谷农场 赣南脐橙 5kg', { exact: true });
+  const cell = top(page).getByRole('button', { name: /^溪谷农场 赣南脐橙 5kg/ });
   await expect(cell).toContainText('29.9');
 
   await openGoods(page, kSeckill);

@@ -10,7 +10,8 @@ import { w } from '../platform/screen_util';
 import { hostTransport } from '../platform/transport';
 import { useMounted } from '../platform/use_mounted';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
-import { PageLoadStateWidget, type PageLoadState } from '../widget/base/page_load_state_widget';
+import type { FirstLoadState } from '../common/provider/first_load_state';
+import { FirstLoadStateWidget } from '../widget/common/first_load_state_widget';
 import { RefundItemWidget, RefundItemWidgetModel } from '../widget/refund/refund_item_widget';
 import { createStyles } from '../platform/style_sheet';
 
@@ -71,7 +72,7 @@ function RefundTypeSelectionWidget({
 /** First step of an after-sales application: the item and the refund types it allows. */
 export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProps): React.JSX.Element {
   const [initResult, setInitResult] = useState<InitRefundOrderResult | undefined>(undefined);
-  const [loadState, setLoadState] = useState<PageLoadState>('loading');
+  const [loadState, setLoadState] = useState<FirstLoadState>('loading');
   const mounted = useMounted();
   const requested = useRef(false);
 
@@ -86,7 +87,7 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
       if (!mounted()) return;
       if (reply.result && reply.data) {
         setInitResult(reply.data);
-        setLoadState('loaded');
+        setLoadState('done');
       } else {
         setLoadState('failed');
       }
@@ -117,7 +118,7 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
           <RefundTypeSelectionWidget refundTypes={initResult.refundType} onSelect={handleRefundTypeSelection} />
         </View>
       ) : (
-        <PageLoadStateWidget state={loadState} onRetry={fetchInitRefundOrderResult} />
+        <FirstLoadStateWidget state={loadState} onRetry={fetchInitRefundOrderResult} />
       )}
     </View>
   );

@@ -172,7 +172,7 @@ describe('RefundApplication.fetchPreview', () => {
     expect([form.loadState, form.previewResult]).toEqual(['failed', undefined]);
     fetch.mockResolvedValueOnce(new DataResult(preview(), true));
     await form.fetchPreview();
-    expect(form.loadState).toBe('loaded');
+    expect(form.loadState).toBe('done');
     expect(form.refundOrder?.quantity).toBe(2);
     await form.fetchPreview();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -183,7 +183,7 @@ describe('RefundApplication.fetchPreview', () => {
     const form = new RefundApplication('O1', 'I1', 2);
     await Promise.all([form.fetchPreview(), form.fetchPreview()]);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(form.loadState).toBe('loaded');
+    expect(form.loadState).toBe('done');
   });
 });
 

@@ -9,7 +9,7 @@ import { MyMethodChannel } from '../common/native/my_method_channel';
 import { LoadingOverlay } from '../platform/loading_overlay';
 import { Controller } from '../platform/registry';
 import { hostTransport } from '../platform/transport';
-import type { PageLoadState } from '../widget/base/page_load_state_widget';
+import type { FirstLoadState } from '../common/provider/first_load_state';
 import { RefundItemWidgetModel } from '../widget/refund/refund_item_widget';
 
 export const kMaxScreenshots = 3;
@@ -67,7 +67,7 @@ export function convertRefundItemWidgetModel(model: RefundItemWidgetModel, refun
 
 export class RefundApplication extends Controller {
   previewResult: PreviewRefundOrderResult | undefined = undefined;
-  loadState: PageLoadState = 'loading';
+  loadState: FirstLoadState = 'loading';
   /** The amount input's text; kept while its row comes and goes with the reason. */
   moneyText = '';
   readonly itemModel = new RefundItemWidgetModel();
@@ -111,7 +111,7 @@ export class RefundApplication extends Controller {
       this.update();
       return;
     }
-    this.loadState = 'loaded';
+    this.loadState = 'done';
     // The description input starts empty: what is sent is what the user typed.
     if (reply.data.refundOrder) reply.data.refundOrder.desc = '';
     this.previewResult = reply.data;

@@ -96,7 +96,7 @@ describe('reloading', () => {
     expect(logic.loadState).toBe('loading');
     await flush();
     await take(1).answer(['g1']);
-    expect(logic.loadState).toBe('loaded');
+    expect(logic.loadState).toBe('done');
     expect(shown(logic)).toEqual(['carousel', 'income', 'performance', 'goodsTitle', 'g1', 'blank']);
   });
 
@@ -121,7 +121,7 @@ describe('reloading', () => {
     logic.refreshController.beginRefresh();
     logic.reload();
     await flush();
-    expect(logic.loadState).toBe('loaded');
+    expect(logic.loadState).toBe('done');
     expect(shown(logic).slice(4)).toEqual(['n1', 'blank']);
     expect(logic.refreshController.header.value).toBe('failed');
   });

@@ -9,7 +9,7 @@ import { HostCommand } from '../common/native/host_commands';
 import { MyMethodChannel } from '../common/native/my_method_channel';
 import { RefreshController } from '../platform/refresh_list';
 import { Controller } from '../platform/registry';
-import type { PageLoadState } from '../widget/base/page_load_state_widget';
+import type { FirstLoadState } from '../common/provider/first_load_state';
 
 export const ShareGoodsListDataType = {
   carousel: 'carousel',
@@ -51,7 +51,7 @@ export class ShareMakeMoneyLogic extends Controller {
   shareInfo: JsonMap | undefined = undefined;
   readonly refreshController: RefreshController;
   /** Where the sums, which the section rows and the first goods page wait for, stand. */
-  loadState: PageLoadState = 'loading';
+  loadState: FirstLoadState = 'loading';
   // Raised by a reload: replies asked for before it are dropped.
   private generation = 0;
   // Pages asked for and not yet shown; a reply waits here until every lower page asked for is shown,
@@ -94,7 +94,7 @@ export class ShareMakeMoneyLogic extends Controller {
       // A reload starts the list again; the first open has no rows yet.
       this.rows = kSectionRows;
       this.page = 1;
-      this.loadState = 'loaded';
+      this.loadState = 'done';
       if (reloaded) this.refreshController.finishRefresh({ success: true });
       // The footer is busy until the first page is in, so no load-more overtakes it.
       this.refreshController.beginLoad();

@@ -6,7 +6,7 @@ import { useNavigator } from '../platform/page_container';
 import { RefreshList } from '../platform/refresh_list';
 import { usePutController, useUpdate } from '../platform/registry';
 import { useSafeAreaInsets } from '../platform/safe_area';
-import { PageLoadStateWidget } from '../widget/base/page_load_state_widget';
+import { FirstLoadStateWidget } from '../widget/common/first_load_state_widget';
 import { ShareMakeMoneyDialog } from '../widget/share_money/share_make_money_share_wx_dialog';
 import { ShareMoneyAchievementWidget } from '../widget/share_money/share_money_achievement_widget';
 import { ShareMoneyAppBarWidget } from '../widget/share_money/share_money_app_bar_widget';
@@ -80,9 +80,9 @@ export function ShareMakeMoneyPage(): ReactNode {
             keyOf={(row, i) => (row.type === 'goods' ? `goods-${i}-${row.data!.itemId}` : `${row.type}-${i}`)}
             renderItem={renderRow}
             header={
-              logic.loadState === 'loaded' ? null : (
+              logic.loadState === 'done' ? null : (
                 <View style={styles.stateCard}>
-                  <PageLoadStateWidget state={logic.loadState} onRetry={() => logic.reload()} />
+                  <FirstLoadStateWidget state={logic.loadState} onRetry={() => logic.reload()} />
                 </View>
               )
             }

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 import { showModalBottomSheet, useSheet } from '../platform/sheets';
 import { MyMethodChannel } from '../common/native/my_method_channel';
 import { BaseAppBar, BaseTitleBar } from '../widget/base/app_bar_widget';
-import { PageLoadStateWidget } from '../widget/base/page_load_state_widget';
+import { FirstLoadStateWidget } from '../widget/common/first_load_state_widget';
 import { SubAddWidget } from '../widget/common/sub_add_widget';
 import { horizontalGradient } from '../widget/product_detail/linear_gradient';
 import { ImageEditableWidget, ImageUploadWidget } from '../widget/refund/refund_image_upload_widget';
@@ -223,7 +223,7 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
           </Pressable>
         </View>
       ) : (
-        <PageLoadStateWidget state={form.loadState} onRetry={() => void form.fetchPreview()} />
+        <FirstLoadStateWidget state={form.loadState} onRetry={() => void form.fetchPreview()} />
       )}
     </View>
   );

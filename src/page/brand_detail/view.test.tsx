@@ -104,22 +104,22 @@ describe('BrandDetailPage before and after a failed load', () => {
     vi.mocked(LumoGatewayDao.getBrandDetail).mockReturnValue(new Promise((resolve) => (answer = () => resolve(DataResult.fail()))));
     vi.mocked(LumoGatewayDao.getBrandDetailList).mockResolvedValue(DataResult.fail());
     await open();
-    expect(screen.getByTestId('load-state-loading')).toBeTruthy();
+    expect(screen.getByTestId('first-load-loading')).toBeTruthy();
     await act(async () => {
       answer?.();
       await flush();
     });
-    expect(screen.queryByTestId('load-state-loading')).toBeNull();
+    expect(screen.queryByTestId('first-load-loading')).toBeNull();
 
     vi.mocked(LumoGatewayDao.getBrandDetail).mockResolvedValue(new DataResult(detail(), true));
     vi.mocked(LumoGatewayDao.getBrandDetailList).mockResolvedValue(new DataResult(goods, true));
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     await act(flush);
     expect(LumoGatewayDao.getBrandDetail).toHaveBeenCalledTimes(2);
     expect(LumoGatewayDao.getBrandDetailList).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('brand-sort-row')).toBeTruthy();
     expect(screen.getAllByTestId('shopping-item')).toHaveLength(2);
-    expect(screen.queryByTestId('load-state-failed')).toBeNull();
+    expect(screen.queryByTestId('first-load-failed')).toBeNull();
   });
 
   it('keeps the grid top gap without the header, and a pull asks again for the header and a cart count that failed', async () => {

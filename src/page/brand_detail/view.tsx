@@ -16,7 +16,7 @@ import { BrandDefault } from '../../widget/brand/brand_default';
 import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
-import { LoadStateView } from '../../widget/common/load_state_view';
+import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
 import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
@@ -87,8 +87,8 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
       ) : null}
       {/* The grid's own gap above its first row, with or without the header. */}
       {logic.brandList ? <View style={{ height: w(20) }} testID="brand-grid-top" /> : null}
-      {logic.isFirstLoading ? <LoadStateView state="loading" onRetry={() => logic.retryFirstLoad()} /> : null}
-      {logic.isFirstLoadFailed ? <LoadStateView state="failed" onRetry={() => logic.retryFirstLoad()} /> : null}
+      {logic.isFirstLoading ? <FirstLoadStateWidget state="loading" onRetry={() => logic.retryFirstLoad()} /> : null}
+      {logic.isFirstLoadFailed ? <FirstLoadStateWidget state="failed" onRetry={() => logic.retryFirstLoad()} /> : null}
     </View>
   );
 

@@ -146,7 +146,7 @@ describe('EditUserInfoLogic before the profile has loaded', () => {
     profile({ nickName: '小禾', avatar: 'https://p/a.png', userName: '林禾', gender: 2, birthday: '706291200000' });
     logic.reload();
     expect(logic.loadState).toBe('loading');
-    await vi.waitFor(() => expect(logic.loadState).toBe('loaded'));
+    await vi.waitFor(() => expect(logic.loadState).toBe('done'));
     logic.gender = 1;
     await logic.saveUserInfo();
     expect(save.mock.calls).toEqual([[{ gender: 1, birthday: '706291200000', avatar: 'https://p/a.png', userName: '林禾', nickName: '小禾' }]]);
@@ -156,7 +156,7 @@ describe('EditUserInfoLogic before the profile has loaded', () => {
     const logic = await loadedLogic({ nickName: '小禾' });
     vi.spyOn(LumoGatewayDao, 'getUserInfo').mockResolvedValue(DataResult.fail());
     await logic.getMyInfo();
-    expect([logic.loadState, logic.nickName]).toEqual(['loaded', '小禾']);
+    expect([logic.loadState, logic.nickName]).toEqual(['done', '小禾']);
   });
 });
 

@@ -8,7 +8,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { NavigatorUtils } from '../../common/native/navigator_utils';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { Controller } from '../../platform/registry';
-import type { PageLoadState } from '../../widget/base/page_load_state_widget';
+import type { FirstLoadState } from '../../common/provider/first_load_state';
 
 export const kNameTitle = '姓名';
 export const kNickNameTitle = '昵称';
@@ -23,7 +23,7 @@ export function parseDate(text: string): string {
 
 export class EditUserInfoLogic extends Controller {
   /** Until the profile has loaded nothing is saved: a save would write the empty fields over the stored ones. */
-  loadState: PageLoadState = 'loading';
+  loadState: FirstLoadState = 'loading';
   private saving = false;
   /** What the last save that the gateway took sent; the same values are not sent again. */
   private lastSaved: string | undefined = undefined;
@@ -111,12 +111,12 @@ export class EditUserInfoLogic extends Controller {
     const info = await LumoGatewayDao.getUserInfo();
     if (this.isClosed) return;
     if (info.result && info.data) {
-      this.loadState = 'loaded';
+      this.loadState = 'done';
       this.userInfo = info.data;
       void MyMethodChannel.onPressCallback(HostCommand.saveUserInfo, { nickName: info.data.nickName, avatar: info.data.avatar }).catch(
         () => undefined,
       );
-    } else if (this.loadState !== 'loaded') {
+    } else if (this.loadState !== 'done') {
       this.loadState = 'failed';
       this.update();
     }
@@ -131,7 +131,7 @@ export class EditUserInfoLogic extends Controller {
 
   /** A save can start: the profile is loaded, none is under way, and something differs from the last save. */
   get canSave(): boolean {
-    return this.loadState === 'loaded' && !this.saving && JSON.stringify(this.saveParams()) !== this.lastSaved;
+    return this.loadState === 'done' && !this.saving && JSON.stringify(this.saveParams()) !== this.lastSaved;
   }
 
   async saveUserInfo(): Promise<void> {

@@ -7,7 +7,7 @@ import { DatePicker } from '../../platform/date_picker';
 import { useNavigator } from '../../platform/page_container';
 import { usePutController, useUpdate } from '../../platform/registry';
 import { BaseAppBar, BaseTitleBar } from '../../widget/base/app_bar_widget';
-import { PageLoadStateWidget } from '../../widget/base/page_load_state_widget';
+import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { LumoCachedNetworkImage } from '../../widget/common/lumo_cached_network_Image';
 import { EditUserInfoLogic, kNameTitle, kNickNameTitle } from './logic';
 import { createStyles } from '../../platform/style_sheet';
@@ -99,7 +99,7 @@ export function EditUserInfoPage(): React.JSX.Element {
         <BaseAppBar>
           <BaseTitleBar title="个人资料" />
         </BaseAppBar>
-        <PageLoadStateWidget state="failed" onRetry={() => logic.reload()} />
+        <FirstLoadStateWidget state="failed" onRetry={() => logic.reload()} />
       </View>
     );
   }

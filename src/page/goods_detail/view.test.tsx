@@ -122,28 +122,28 @@ describe('GoodsDetailPage', () => {
     detailRequest.mockReturnValue(new Promise(() => undefined));
     await openGoods(undefined);
     expect(detailRequest).toHaveBeenCalledWith('S1');
-    expect(shown('load-state-loading')).toBe(true);
+    expect(shown('first-load-loading')).toBe(true);
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByTestId('product-navigation-bar').style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(shown('bottom-bar')).toBe(false);
   });
 
-  it('after a failed first detail keeps the back pill and asks again on "重新加载" until the goods show', async () => {
+  it('after a failed first detail keeps the back pill and asks again on a tap until the goods show', async () => {
     await openGoods(undefined);
-    expect(shown('load-state-failed')).toBe(true);
+    expect(shown('first-load-failed')).toBe(true);
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     await act(flush);
     expect(detailRequest).toHaveBeenCalledTimes(2);
-    expect(shown('load-state-failed')).toBe(true);
+    expect(shown('first-load-failed')).toBe(true);
 
     details.set('S1', goods('S1'));
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    expect(shown('load-state-loading')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(shown('first-load-loading')).toBe(true);
     await act(flush);
     expect(detailRequest).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('title-item-name').textContent).toBe('商品S1');
-    expect(shown('load-state-failed') || shown('load-state-loading')).toBe(false);
+    expect(shown('first-load-failed') || shown('first-load-loading')).toBe(false);
   });
 
   it('draws the first screen in its first frame and the sections below it, with the poster layer, in the next', async () => {

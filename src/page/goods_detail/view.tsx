@@ -25,7 +25,7 @@ import { ProductGroupInfo } from '../../widget/product_detail/product_group_info
 import { ProductImageTextWidget } from '../../widget/product_detail/product_image_text_widget';
 import { ProductInfoWidget } from '../../widget/product_detail/product_info_widget';
 import { kNavigationBarHeight, ProductNavigationBar } from '../../widget/product_detail/product_navigation_bar';
-import { LoadStateView } from '../../widget/common/load_state_view';
+import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { ProductRecommendWidget } from '../../widget/product_detail/product_recommend_widget';
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
@@ -199,7 +199,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
     return (
       <View style={styles.page} testID="goods-detail-page">
         <View key="first-load" style={[styles.firstLoad, { paddingTop: insets.top + kNavigationBarHeight }]}>
-          <LoadStateView state={logic.firstLoad ?? 'loading'} onRetry={() => logic.retryFirstLoad()} />
+          <FirstLoadStateWidget state={logic.firstLoad ?? 'loading'} onRetry={() => logic.retryFirstLoad()} />
         </View>
         {navigationBar}
       </View>

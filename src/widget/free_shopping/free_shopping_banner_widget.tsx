@@ -134,7 +134,10 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
         testID="bargain-item"
       >
         <View style={[styles.bargainPic, { width: cellWidth, height: cellWidth }]}>
-          <LumoCachedNetworkImage url={item.itemCover} placeholder={kDefaultImg} fit="cover" size={82} resize width={cellWidth} height={cellWidth} />
+          {/* The picture says which goods it is, so the button's name starts with the goods' name. */}
+          <View style={{ width: cellWidth, height: cellWidth }} accessibilityRole="image" accessibilityLabel={item.saleName}>
+            <LumoCachedNetworkImage url={item.itemCover} placeholder={kDefaultImg} fit="cover" size={82} resize width={cellWidth} height={cellWidth} />
+          </View>
           {item.discountDesc !== '' ? (
             <View style={styles.discount}>
               <Text style={styles.discountText}>{item.discountDesc}</Text>
