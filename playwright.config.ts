@@ -1,11 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { findChromium, freePort, kChromiumArgs } from './scripts/browser_env';
 
+// Each worker drives a harness with a fixture gateway of its own, so that workers never share the
+// fixture's state (its log, its injected failures, its orders). E2E_WORKERS overrides the count.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))));
+
 // Worker processes load this file again: the ports picked by the main process are handed down.
-const port = Number(process.env.E2E_PORT ?? (process.env.E2E_PORT = String(await freePort())));
-const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? (process.env.E2E_GATEWAY_PORT = String(await freePort())));
+const pickPorts = async (): Promise<string> => (await Promise.all(Array.from({ length: workers }, () => freePort()))).join(',');
+const ports = (process.env.E2E_PORTS ?? (process.env.E2E_PORTS = await pickPorts())).split(',').map(Number);
+const gatewayPorts = (process.env.E2E_GATEWAY_PORTS ?? (process.env.E2E_GATEWAY_PORTS = await pickPorts())).split(',').map(Number);
+// The runner numbers its workers 0 to workers - 1 (a worker started again after a failure takes its place).
+const port = ports[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % ports.length];
 
 // Chromium writes to ~/.config and ~/.cache: keep it inside the build output.
 const scratch = fileURLToPath(new URL('./.out/chromium', import.meta.url));
@@ -18,7 +26,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   reporter: [['list']],
   outputDir: './.out/test-results',
   use: {
@@ -31,8 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build:harness && tsx dev/start.ts --preview --port ${port} --gateway-port ${gatewayPort}`,
-    url: `http://127.0.0.1:${port}/__harness/config.json`,
+    command: `npm run build:harness && tsx dev/start.ts --preview --port ${ports.join(',')} --gateway-port ${gatewayPorts.join(',')}`,
+    url: `http://127.0.0.1:${ports[ports.length - 1]}/__harness/config.json`,
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

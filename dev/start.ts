@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
@@ -14,13 +14,19 @@ const flag = (name: string): string | undefined => {
   return i >= 0 ? argv[i + 1] : undefined;
 };
 const preview = argv.includes('--preview');
-const port = Number(flag('--port') ?? process.env.PORT ?? 5173);
-const gatewayPort = Number(flag('--gateway-port') ?? process.env.GATEWAY_PORT ?? 8787);
+// With --preview, comma-separated lists of ports give several harnesses, each with a gateway of its
+// own, so that browser tests can run side by side without sharing the fixture's state.
+const ports = (flag('--port') ?? process.env.PORT ?? '5173').split(',').map(Number);
+const gatewayPorts = (flag('--gateway-port') ?? process.env.GATEWAY_PORT ?? '8787').split(',').map(Number);
+if (ports.length !== gatewayPorts.length || (!preview && ports.length !== 1) || [...ports, ...gatewayPorts].some((p) => !Number.isInteger(p))) {
+  console.error('--port and --gateway-port need as many ports each (one without --preview)');
+  process.exit(1);
+}
 const host = '127.0.0.1';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const gateway = await startGateway({ port: gatewayPort, host });
-const config = JSON.stringify({ gatewayOrigin: gateway.origin });
+const gateways = await Promise.all(gatewayPorts.map((gatewayPort) => startGateway({ port: gatewayPort, host })));
+const configOf = (i: number): string => JSON.stringify({ gatewayOrigin: gateways[i].origin });
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,7 +46,7 @@ if (preview) {
     console.error('dist/harness is missing: run "npm run build:harness" first');
     process.exit(1);
   }
-  const server = createHttpServer((req, res) => {
+  const serve = (config: string) => (req: IncomingMessage, res: ServerResponse): void => {
     let path: string;
     try {
       path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -61,12 +67,14 @@ if (preview) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((ok) => server.listen(port, host, () => ok()));
+  };
+  await Promise.all(
+    ports.map((port, i) => new Promise<void>((ok) => createHttpServer(serve(configOf(i))).listen(port, host, () => ok()))),
+  );
 } else {
   const vite = await createViteServer({
     configFile: resolve(root, 'vite.config.ts'),
-    server: { port, host, strictPort: true },
+    server: { port: ports[0], host, strictPort: true },
     plugins: [
       {
         name: 'harness-config',
@@ -74,7 +82,7 @@ if (preview) {
           server.middlewares.use('/__harness/config.json', (_req, res) => {
             res.setHeader('content-type', 'application/json');
             res.setHeader('cache-control', 'no-store');
-            res.end(config);
+            res.end(configOf(0));
           });
         },
       },
@@ -83,5 +91,7 @@ if (preview) {
   await vite.listen();
 }
 
-console.log(`Fixture gateway: ${gateway.origin}/`);
-console.log(`Harness: http://${host}:${port}/`);
+ports.forEach((port, i) => {
+  console.log(`Fixture gateway: ${gateways[i].origin}/`);
+  console.log(`Harness: http://${host}:${port}/`);
+});

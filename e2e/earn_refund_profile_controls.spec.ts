@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { control, openHarness, phone } from './harness';
+import { control, openHarness, phone, touchAreaMisses } from './harness';
 
 const kOrder = '880100000001';
 const kItem = '5100601';
@@ -15,27 +15,6 @@ async function open(page: Page, route: string, args: Record<string, string> = {}
 async function fresh(page: Page): Promise<void> {
   await openHarness(page);
   await control(page, '/__fixture/reset');
-}
-
-/**
- * Points of a 44 × 44 square centred on the control where a tap lands on something else; points
- * outside the screen's rounded corners do not count.
- */
-function touchAreaMisses(target: Locator): Promise<string[]> {
-  return target.evaluate((el) => {
-    const screen = document.getElementById('phone-frame');
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const h = 21.5;
-    const misses: string[] = [];
-    for (const [dx, dy] of [[-h, -h], [0, -h], [h, -h], [-h, 0], [h, 0], [-h, h], [0, h], [h, h]]) {
-      const hit = document.elementFromPoint(cx + dx, cy + dy);
-      if (hit === screen) continue;
-      if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}: ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`);
-    }
-    return misses;
-  });
 }
 
 async function expectButtonsWithTouchAreas(scope: Locator, labels: readonly string[]): Promise<void> {

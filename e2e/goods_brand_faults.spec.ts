@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { control, openHarness, phone, requests } from './harness';
+import { control, openHarness, phone, requests, touchAreaMisses } from './harness';
 
 // Goods and activities of the fixture catalogue (dev/gateway/README.md).
 const kCoupons = '5102301';
@@ -329,27 +329,6 @@ test('the hidden poster of the goods page is neither read out nor reached by the
   for (const text of ['日常价', '立即抢购', '立省']) expect(tree).not.toContain(text);
   expect(await layer.evaluate((el) => [...el.querySelectorAll('[tabindex]')].filter((e) => (e as HTMLElement).tabIndex >= 0).length)).toBe(0);
 });
-
-/**
- * Points of a 44 × 44 square centred on the control where a tap lands on something else; points
- * outside the screen's rounded corners do not count.
- */
-function touchAreaMisses(control: ReturnType<Page['locator']>): Promise<string[]> {
-  return control.evaluate((el) => {
-    const screen = document.getElementById('phone-frame');
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const h = 21.5;
-    const misses: string[] = [];
-    for (const [dx, dy] of [[-h, -h], [0, -h], [h, -h], [-h, 0], [h, 0], [-h, h], [0, h], [h, h]]) {
-      const hit = document.elementFromPoint(cx + dx, cy + dy);
-      if (hit === screen) continue;
-      if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}: ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`);
-    }
-    return misses;
-  });
-}
 
 test('every control of the brand page is a named button with a touch area of at least 44 × 44', async ({ page }) => {
   await openBrand(page, kBrand);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHarness, phone, type LogEntry } from './harness';
+import { openHarness, phone, type LogEntry, touchAreaMisses } from './harness';
 
 // Goods of the fixture catalogue (dev/gateway/README.md).
 const kCoupons = '5102301';
@@ -19,27 +19,6 @@ async function openGoods(page: Page, id: string): Promise<void> {
   });
   await page.evaluate((skuId) => window.lumoHost.open('lumo://nativeFreeShippingProductDetailPage', { id: skuId }), id);
   await expect(top(page).getByTestId('title-item-name')).toBeVisible();
-}
-
-/**
- * Points of a 44 × 44 square centred on the control where a tap lands on something else; points
- * outside the screen's rounded corners do not count.
- */
-function touchAreaMisses(control: Locator): Promise<string[]> {
-  return control.evaluate((el) => {
-    const screen = document.getElementById('phone-frame');
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const h = 21.5;
-    const misses: string[] = [];
-    for (const [dx, dy] of [[-h, -h], [0, -h], [h, -h], [-h, 0], [h, 0], [-h, h], [0, h], [h, h]]) {
-      const hit = document.elementFromPoint(cx + dx, cy + dy);
-      if (hit === screen) continue;
-      if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}: ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`);
-    }
-    return misses;
-  });
 }
 
 async function expectNamedTouchAreas(scope: Locator, labels: readonly string[]): Promise<void> {

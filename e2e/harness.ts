@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the harness page (optionally with a route in its address) and waits until it is ready. */
 export async function openHarness(page: Page, query = ''): Promise<void> {
@@ -36,4 +36,25 @@ export async function gatewayLog(page: Page): Promise<LogEntry[]> {
 /** The parameters of every call of one gateway method, oldest first. */
 export async function requests(page: Page, api: string): Promise<Record<string, unknown>[]> {
   return (await gatewayLog(page)).filter((e) => e.api === api).map((e) => e.envelope?.params ?? {});
+}
+
+/**
+ * Points of a 44 × 44 square centred on the control where a tap lands on something else; points
+ * outside the screen's rounded corners do not count.
+ */
+export function touchAreaMisses(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const screen = document.getElementById('phone-frame');
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const h = 21.5;
+    const misses: string[] = [];
+    for (const [dx, dy] of [[-h, -h], [0, -h], [h, -h], [-h, 0], [h, 0], [-h, h], [0, h], [h, h]]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (hit === screen) continue;
+      if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}: ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`);
+    }
+    return misses;
+  });
 }
