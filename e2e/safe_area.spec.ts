@@ -109,6 +109,9 @@ async function controlsWithin(page: Page, bands: readonly (readonly [number, num
     const controls = frame.querySelectorAll('[tabindex="0"], [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], input, textarea, button, a[href]');
     for (const control of controls) {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A scrolling region takes the keyboard's focus so that it can be scrolled: it is no tap target.
+      const own = getComputedStyle(control).overflowY;
+      if ((own === 'auto' || own === 'scroll') && !control.hasAttribute('role')) continue;
       // What shows of it: its box cut by every clipping box around it.
       let { top: t, bottom: b, left: l, right: r } = control.getBoundingClientRect();
       for (let box = control.parentElement; box && box !== frame; box = box.parentElement) {
