@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { openHarness, phone } from './harness';
+import { control, openHarness, phone } from './harness';
 
 const top = (page: Page): Locator => phone(page).locator('[data-testid^="container-page-"]').last();
 
@@ -106,3 +106,11 @@ for (const platform of ['android', 'ios'] as const) {
     });
   }
 }
+
+test('a page still loading is announced by one named progress indicator', async ({ page }) => {
+  await openHarness(page);
+  await control(page, '/__fixture/fail', { api: 'store.postal.queryBrandChannels', mode: 'delay', delayMs: 3000 });
+  await page.evaluate(() => window.lumoHost.open('lumo://flutterCategory', { pushType: '1' }));
+  await expect(top(page).getByRole('progressbar', { name: '加载中…' })).toHaveCount(1);
+  expect(await axeViolations(page)).toEqual([]);
+});

@@ -480,7 +480,7 @@ test.describe('every tappable control announces a role', () => {
     await open(page, 'lumo://flutterCategory', { pushType: '1' });
     await expect(top(page).getByTestId('category-left').getByRole('tab', { name: '精选', selected: true })).toBeVisible();
     await expect(top(page).getByRole('tab', { name: '品牌馆', selected: true })).toBeVisible();
-    await expect(top(page).getByRole('button', { name: /^商品搜索/ })).toBeVisible();
+    await expect(top(page).getByTestId('category-search').getByRole('button', { name: '商品搜索', exact: true }).first()).toBeVisible();
   });
 
   test('SKU sheet from a search result: values with their chosen and disabled state', async ({ page }) => {

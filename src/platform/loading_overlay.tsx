@@ -43,7 +43,7 @@ export function LoadingOverlayHost({ children }: { readonly children?: ReactNode
           onStartShouldSetResponder={() => !cfg.userInteractions}
         >
           <View style={styles.box}>
-            <ActivityIndicator size="large" color="#ffffff" />
+            <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="加载中…" />
           </View>
         </View>
       ) : null}

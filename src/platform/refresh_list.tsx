@@ -256,7 +256,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         style={styles.footer}
         accessibilityRole={footerState === 'failed' ? 'button' : undefined}
       >
-        {footerState === 'loading' ? <ActivityIndicator size="small" color="#969696" /> : null}
+        {/* The text beside it says what goes on; a screen reader need not hear it twice. */}
+        {footerState === 'loading' ? <ActivityIndicator size="small" color="#969696" aria-hidden /> : null}
         <Text style={styles.footerText}>{kFooterTexts[footerState]}</Text>
       </Pressable>
     );
@@ -264,7 +265,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   return (
     <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
       <Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
-        {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" /> : null}
+        {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" aria-hidden /> : null}
         {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
       </Animated.View>
       <FlatList<T>
