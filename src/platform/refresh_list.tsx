@@ -119,6 +119,13 @@ export interface RefreshListProps<T> {
   /** Rows of several items side by side (a grid); default 1. */
   readonly numColumns?: number;
   readonly columnStyle?: StyleProp<ViewStyle>;
+  /**
+   * Height of every row (of a grid's row of cells), its spacing included, where all rows have one: the
+   * list then places rows by arithmetic instead of measuring each one as it mounts.
+   */
+  readonly rowHeight?: number;
+  /** With `rowHeight`: the first row's height where it differs from the others' (a banner above them). */
+  readonly leadingRowHeight?: number;
   readonly onRefresh?: () => void;
   readonly onLoad?: () => void;
   /** Receives the list's ref and scroll events, for back-to-top buttons and offset listeners. */
@@ -149,7 +156,7 @@ const kRefreshingHeight = 50;
 
 /** The list with its pull-down header and load-more footer; see the file's head for the contract. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, scrollController, style, bottomInset, testID } = props;
+  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, rowHeight, leadingRowHeight, scrollController, style, bottomInset, testID } = props;
   const headerState = useObservable(controller.header);
   const footerState = useObservable(controller.footer);
   const live = useRef(props);
@@ -247,6 +254,24 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
   };
 
+  // Rows of a known height start below the header, the one part of the content that is measured.
+  const headerHeight = useRef(0);
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    const lead = leadingRowHeight ?? rowHeight;
+    return (_rows: ArrayLike<T> | null | undefined, index: number) => ({
+      length: index === 0 ? lead : rowHeight,
+      offset: headerHeight.current + (index === 0 ? 0 : lead + rowHeight * (index - 1)),
+      index,
+    });
+  }, [rowHeight, leadingRowHeight]);
+  const listHeader =
+    header && getItemLayout ? (
+      <View onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>{header}</View>
+    ) : (
+      (header ?? null)
+    );
+
   const footer =
     data.length === 0 ? null : (
       <Pressable
@@ -277,7 +302,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         columnWrapperStyle={numColumns > 1 ? columnStyle : undefined}
         keyExtractor={keyOf}
         renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index) as ReactElement}
-        ListHeaderComponent={header ?? null}
+        ListHeaderComponent={listHeader}
+        getItemLayout={getItemLayout}
         ListFooterComponent={footer}
         onScroll={onScroll}
         contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}

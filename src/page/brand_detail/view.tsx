@@ -13,7 +13,7 @@ import { ScrollController } from '../../platform/scroll_controller';
 import { TopBtnWidget } from '../../widget/common/top_btn_widget';
 import { BrandAppBarWidget } from '../../widget/brand/brand_app_bar';
 import { BrandDefault } from '../../widget/brand/brand_default';
-import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
+import { kCellHeight, useBrandListWidget } from '../../widget/brand/brand_list_widget';
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
 import { LoadStateView } from '../../widget/common/load_state_view';
@@ -104,6 +104,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
           header={header}
           numColumns={2}
           columnStyle={[styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }]}
+          rowHeight={kCellHeight() + w(20)}
           onRefresh={() => logic.onRefresh()}
           onLoad={() => logic.onLoad()}
           scrollController={scrollController}

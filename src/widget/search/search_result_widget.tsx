@@ -1,5 +1,5 @@
 // The results pane: the sort row over a two-column grid of goods cards that loads further pages.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -99,6 +99,25 @@ export function SearchResultTabWidget({ model }: { readonly model: SearchResultV
   );
 }
 
+// Memoised: a new page redraws only its own cells, not those already mounted.
+const SearchGoodsCell = memo(function SearchGoodsCell({
+  item,
+  searchType,
+  navigator,
+  cart,
+}: {
+  readonly item: Search;
+  readonly searchType: number;
+  readonly navigator: PageNavigator;
+  readonly cart: ShopCartViewModel;
+}): ReactNode {
+  return (
+    <View style={{ width: w(340), height: w(575) }}>
+      <GoodsCardItem item={item} shipType={searchType} onTap={() => openGoods(item, searchType)} onCart={() => void addGoodsToCart(item, searchType, navigator, cart)} />
+    </View>
+  );
+});
+
 export function SearchResultWidget(): ReactNode {
   const { result: model, cart } = useSearchModels();
   useNotifier(model);
@@ -121,19 +140,11 @@ export function SearchResultWidget(): ReactNode {
           controller={controller}
           data={rows}
           keyOf={(item, index) => `${index}:${item.saleItemSkuId}`}
-          renderItem={(item) => (
-            <View style={{ width: w(340), height: w(575) }}>
-              <GoodsCardItem
-                item={item}
-                shipType={searchType}
-                onTap={() => openGoods(item, searchType)}
-                onCart={() => void addGoodsToCart(item, searchType, navigator, cart)}
-              />
-            </View>
-          )}
+          renderItem={(item) => <SearchGoodsCell item={item} searchType={searchType} navigator={navigator} cart={cart} />}
           header={model.isEmpty ? <SearchEmptyBgWidget /> : <View style={{ height: 10 }} />}
           numColumns={2}
           columnStyle={[styles.gridRow, { marginBottom: w(10) }]}
+          rowHeight={w(575) + w(10)}
           onLoad={() => model.loadMore(controller)}
           testID="search-result-list"
         />
