@@ -13,10 +13,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   FlatList,
-  PanResponder,
   Pressable,
   Text,
   View,
@@ -27,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useClickSwallower } from './click_swallower';
+import { useMotion } from './motion_on_demand';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
 import { createStyles } from './style_sheet';
@@ -162,7 +161,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const live = useRef(props);
   live.current = props;
   const offset = useRef(0);
-  const pull = useRef(new Animated.Value(0)).current;
+  // The pull gesture and its header come with the animation code, after the first paint.
+  const code = useMotion();
+  const pull = useMemo(() => (code ? new code.Animated.Value(0) : undefined), [code]);
   const pulled = useRef(0);
   // A pull is not a tap: the cell it started on is not pressed when it ends.
   const swallower = useClickSwallower();
@@ -193,13 +194,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   // The header stays open while refreshing, folds once the result has been shown.
   useEffect(() => {
     const open = headerState === 'refreshing' || headerState === 'done' || headerState === 'failed';
-    if (headerState === 'pulling' || headerState === 'armed') return;
-    Animated.timing(pull, { toValue: open ? kRefreshingHeight : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [headerState, pull]);
+    if (!code || !pull || headerState === 'pulling' || headerState === 'armed') return;
+    code.Animated.timing(pull, { toValue: open ? kRefreshingHeight : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [headerState, code, pull]);
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
+      code?.PanResponder.create({
         // Taken only at the top of the list and for a drag downwards, so scrolling stays the list's.
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           live.current.onRefresh !== undefined && !controller.isRefreshing && offset.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -207,7 +208,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         onPanResponderMove: (_e, g) => {
           const height = Math.max(0, g.dy * 0.5);
           pulled.current = height;
-          pull.setValue(height);
+          pull?.setValue(height);
           controller.setPull(height >= kRefreshTriggerHeight ? 'armed' : 'pulling');
         },
         onPanResponderRelease: () => {
@@ -222,7 +223,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         },
       }),
     // The handlers read the live props through refs.
-    [controller, pull, swallower],
+    [code, controller, pull, swallower],
   );
 
   // Near the end the virtualised list may leave new rows for idle time, which the browser withholds
@@ -287,11 +288,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     );
 
   return (
-    <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
-      <Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
-        {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" /> : null}
-        {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
-      </Animated.View>
+    <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan?.panHandlers}>
+      {code && pull ? (
+        <code.Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
+          {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" /> : null}
+          {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
+        </code.Animated.View>
+      ) : null}
       <FlatList<T>
         ref={(ref) => scrollController?.attach(ref)}
         style={styles.fill}

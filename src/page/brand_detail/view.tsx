@@ -4,6 +4,7 @@ import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_even
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { HostMessage } from '../../common/native/host_commands';
 import { kAppBcgColor, kAppRedColor, kAppTextColor } from '../../common/style/style';
+import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RefreshList } from '../../platform/refresh_list';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
@@ -17,7 +18,6 @@ import { kCellHeight, useBrandListWidget } from '../../widget/brand/brand_list_w
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
 import { LoadStateView } from '../../widget/common/load_state_view';
-import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
 import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
 import { createStyles } from '../../platform/style_sheet';
@@ -26,6 +26,9 @@ export interface BrandDetailPageProps {
   /** The activity id; empty when the route gives none. */
   readonly id: string;
 }
+
+// The share sheet is not on the first screen: it loads once that has painted, or with the first tap.
+const shareSheet = new OnDemand(() => import('../../widget/share/share_wx_dialog'));
 
 /** The back-to-top item shows past this offset (exactly 400 keeps it hidden). */
 export const kFloatingBtnOffset = 400;
@@ -58,8 +61,11 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   const sharePop = (): void => {
     AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
-    void ShareToWxDialog.show(navigator, brandShareModel(logic.detail, logic.brandList), ShareSource.brandDetail);
+    const share = brandShareModel(logic.detail, logic.brandList);
+    shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => void ShareToWxDialog.show(navigator, share, ShareSource.brandDetail));
   };
+  const shown = detail !== undefined;
+  useEffect(() => (shown ? shareSheet.warmAfterPaint() : undefined), [shown]);
 
   const header = (
     <View>
