@@ -71,7 +71,8 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
     <View>
       {detail ? (
         <>
-          <BrandTitleBand detail={detail} onShare={sharePop} />
+          {/* Past the back-to-top offset the band is out of sight, and its moving tips rest. */}
+          <RxBuilder rx={logic.floatingBtn} builder={(away) => <BrandTitleBand detail={detail} onShare={sharePop} marqueePaused={away} />} />
           <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
           <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
             {kSortTabs.map((tab) => {
