@@ -314,9 +314,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}
-        // About a screen above and one below the visible rows, however long the list grows.
+        // About a screen above and one below the visible rows, however long the list grows. Rows placed
+        // by arithmetic give the content its whole height before they are drawn, so they can be drawn
+        // one at a time (shorter tasks) without a short first page looking unfilled.
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={getItemLayout ? 1 : 4}
         windowSize={3}
       />
     </View>

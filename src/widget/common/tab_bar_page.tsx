@@ -16,7 +16,7 @@ import { useNavigator } from '../../platform/page_container';
 import { useUpdate } from '../../platform/registry';
 import { createStyles } from '../../platform/style_sheet';
 
-// The share sheet is not on the first screen: it loads once that has painted, or with the first tap.
+// The share sheet is on no first screen: its code comes with the first tap on "分享".
 const shareSheet = new OnDemand(() => import('../share/share_wx_dialog'));
 
 export interface TabBarPageProps {
@@ -101,7 +101,6 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType }: 
     void cart.getShopCartCount();
     return cancel;
   }, [cart]);
-  useEffect(() => shareSheet.warmAfterPaint(), []);
 
   const data = homeTabData(isShowGoTop);
 
