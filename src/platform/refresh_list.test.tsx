@@ -138,3 +138,31 @@ describe('pull to refresh', () => {
     expect(footer().textContent).toBe('上拉加载更多');
   });
 });
+
+describe('rows of a known height', () => {
+  // The rows not drawn yet are room of their whole height below the drawn ones, so the content is as
+  // long as all the rows from the start and scrolling reaches each of them.
+  it.each([
+    ['every row alike', undefined, 20 * 100],
+    ['a taller first row', 160, 160 + 19 * 100],
+  ])('give the content the height of all rows before they are drawn: %s', (_case, leadingRowHeight, total) => {
+    const data = Array.from({ length: 20 }, (_, i) => `row ${i}`);
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        data={data}
+        keyOf={(row) => row}
+        renderItem={(row) => <Text>{row}</Text>}
+        rowHeight={100}
+        leadingRowHeight={leadingRowHeight}
+      />,
+    );
+    const drawn = screen.getAllByText(/^row \d+$/).length;
+    expect(drawn).toBeLessThan(data.length);
+    const lead = leadingRowHeight ?? 100;
+    const spacers = Array.from(screen.getByTestId('refresh-list-scroll').querySelectorAll<HTMLElement>('div'))
+      .map((el) => parseFloat(el.style.height))
+      .filter((height) => height > 0);
+    expect(spacers).toContain(total - lead - (drawn - 1) * 100);
+  });
+});

@@ -13,10 +13,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   FlatList,
-  PanResponder,
   Pressable,
   Text,
   View,
@@ -27,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useClickSwallower } from './click_swallower';
+import { useMotion } from './motion_on_demand';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
 import { createStyles } from './style_sheet';
@@ -119,6 +118,13 @@ export interface RefreshListProps<T> {
   /** Rows of several items side by side (a grid); default 1. */
   readonly numColumns?: number;
   readonly columnStyle?: StyleProp<ViewStyle>;
+  /**
+   * Height of every row (of a grid's row of cells), its spacing included, where all rows have one: the
+   * list then places rows by arithmetic instead of measuring each one as it mounts.
+   */
+  readonly rowHeight?: number;
+  /** With `rowHeight`: the first row's height where it differs from the others' (a banner above them). */
+  readonly leadingRowHeight?: number;
   readonly onRefresh?: () => void;
   readonly onLoad?: () => void;
   /** Receives the list's ref and scroll events, for back-to-top buttons and offset listeners. */
@@ -149,13 +155,15 @@ const kRefreshingHeight = 50;
 
 /** The list with its pull-down header and load-more footer; see the file's head for the contract. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, scrollController, style, bottomInset, testID } = props;
+  const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, rowHeight, leadingRowHeight, scrollController, style, bottomInset, testID } = props;
   const headerState = useObservable(controller.header);
   const footerState = useObservable(controller.footer);
   const live = useRef(props);
   live.current = props;
   const offset = useRef(0);
-  const pull = useRef(new Animated.Value(0)).current;
+  // The pull gesture and its header come with the animation code, after the first paint.
+  const code = useMotion();
+  const pull = useMemo(() => (code ? new code.Animated.Value(0) : undefined), [code]);
   const pulled = useRef(0);
   // A pull is not a tap: the cell it started on is not pressed when it ends.
   const swallower = useClickSwallower();
@@ -186,13 +194,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   // The header stays open while refreshing, folds once the result has been shown.
   useEffect(() => {
     const open = headerState === 'refreshing' || headerState === 'done' || headerState === 'failed';
-    if (headerState === 'pulling' || headerState === 'armed') return;
-    Animated.timing(pull, { toValue: open ? kRefreshingHeight : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [headerState, pull]);
+    if (!code || !pull || headerState === 'pulling' || headerState === 'armed') return;
+    code.Animated.timing(pull, { toValue: open ? kRefreshingHeight : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [headerState, code, pull]);
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
+      code?.PanResponder.create({
         // Taken only at the top of the list and for a drag downwards, so scrolling stays the list's.
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           live.current.onRefresh !== undefined && !controller.isRefreshing && offset.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -200,7 +208,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         onPanResponderMove: (_e, g) => {
           const height = Math.max(0, g.dy * 0.5);
           pulled.current = height;
-          pull.setValue(height);
+          pull?.setValue(height);
           controller.setPull(height >= kRefreshTriggerHeight ? 'armed' : 'pulling');
         },
         onPanResponderRelease: () => {
@@ -215,7 +223,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         },
       }),
     // The handlers read the live props through refs.
-    [controller, pull, swallower],
+    [code, controller, pull, swallower],
   );
 
   // Near the end the virtualised list may leave new rows for idle time, which the browser withholds
@@ -247,6 +255,24 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
   };
 
+  // Rows of a known height start below the header, the one part of the content that is measured.
+  const headerHeight = useRef(0);
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    const lead = leadingRowHeight ?? rowHeight;
+    return (_rows: ArrayLike<T> | null | undefined, index: number) => ({
+      length: index === 0 ? lead : rowHeight,
+      offset: headerHeight.current + (index === 0 ? 0 : lead + rowHeight * (index - 1)),
+      index,
+    });
+  }, [rowHeight, leadingRowHeight]);
+  const listHeader =
+    header && getItemLayout ? (
+      <View onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>{header}</View>
+    ) : (
+      (header ?? null)
+    );
+
   const footer =
     data.length === 0 ? null : (
       <Pressable
@@ -263,11 +289,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     );
 
   return (
-    <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan.panHandlers}>
-      <Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
-        {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" aria-hidden /> : null}
-        {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
-      </Animated.View>
+    <View ref={swallower.ref} style={[styles.fill, style]} testID={testID} {...pan?.panHandlers}>
+      {code && pull ? (
+        <code.Animated.View style={[styles.header, { height: pull }]} testID="refresh-list-header">
+          {headerState === 'refreshing' ? <ActivityIndicator size="small" color="#969696" aria-hidden /> : null}
+          {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
+        </code.Animated.View>
+      ) : null}
       <FlatList<T>
         ref={(ref) => scrollController?.attach(ref)}
         style={styles.fill}
@@ -278,7 +306,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         columnWrapperStyle={numColumns > 1 ? columnStyle : undefined}
         keyExtractor={keyOf}
         renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index) as ReactElement}
-        ListHeaderComponent={header ?? null}
+        ListHeaderComponent={listHeader}
+        getItemLayout={getItemLayout}
         ListFooterComponent={footer}
         onScroll={onScroll}
         contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
@@ -286,9 +315,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}
-        // About a screen above and one below the visible rows, however long the list grows.
+        // About a screen above and one below the visible rows, however long the list grows. Rows placed
+        // by arithmetic give the content its whole height before they are drawn, so they can be drawn
+        // one at a time (shorter tasks) without a short first page looking unfilled.
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={getItemLayout ? 1 : 4}
         windowSize={3}
       />
     </View>

@@ -156,7 +156,8 @@ describe('the cart icon of a cell', () => {
     expect(LoadingOverlay.isShowing).toBe(true);
     await act(flush);
     expect(LoadingOverlay.isShowing).toBe(false);
-    expect(screen.getByTestId('sku-button-加入购物车')).toBeTruthy();
+    // The picker's code arrives with the first cart tap.
+    expect(await screen.findByTestId('sku-button-加入购物车')).toBeTruthy();
   });
 
   it('after a failed load hides the overlay and opens nothing', async () => {

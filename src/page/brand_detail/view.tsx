@@ -4,6 +4,7 @@ import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_even
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
 import { HostMessage } from '../../common/native/host_commands';
 import { kAppBcgColor, kAppRedColor, kAppTextColor } from '../../common/style/style';
+import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { RefreshList } from '../../platform/refresh_list';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
@@ -13,11 +14,10 @@ import { ScrollController } from '../../platform/scroll_controller';
 import { TopBtnWidget } from '../../widget/common/top_btn_widget';
 import { BrandAppBarWidget } from '../../widget/brand/brand_app_bar';
 import { BrandDefault } from '../../widget/brand/brand_default';
-import { useBrandListWidget } from '../../widget/brand/brand_list_widget';
+import { kCellHeight, useBrandListWidget } from '../../widget/brand/brand_list_widget';
 import { BrandTimeCountDown } from '../../widget/brand/brand_time_count_down';
 import { BrandTitleBand } from '../../widget/brand/brand_title_band_widget';
 import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
-import { ShareSource, ShareToWxDialog } from '../../widget/share/share_wx_dialog';
 import { brandShareModel } from './brand_share_model';
 import { BrandDetailLogic, kActivityEnded, kSortTabs } from './logic';
 import { createStyles } from '../../platform/style_sheet';
@@ -26,6 +26,9 @@ export interface BrandDetailPageProps {
   /** The activity id; empty when the route gives none. */
   readonly id: string;
 }
+
+// The share sheet is not on the first screen: it loads once that has painted, or with the first tap.
+const shareSheet = new OnDemand(() => import('../../widget/share/share_wx_dialog'));
 
 /** The back-to-top item shows past this offset (exactly 400 keeps it hidden). */
 export const kFloatingBtnOffset = 400;
@@ -58,14 +61,18 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   const sharePop = (): void => {
     AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
-    void ShareToWxDialog.show(navigator, brandShareModel(logic.detail, logic.brandList), ShareSource.brandDetail);
+    const share = brandShareModel(logic.detail, logic.brandList);
+    shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => void ShareToWxDialog.show(navigator, share, ShareSource.brandDetail));
   };
+  const shown = detail !== undefined;
+  useEffect(() => (shown ? shareSheet.warmAfterPaint() : undefined), [shown]);
 
   const header = (
     <View>
       {detail ? (
         <>
-          <BrandTitleBand detail={detail} onShare={sharePop} />
+          {/* Past the back-to-top offset the band is out of sight, and its moving tips rest. */}
+          <RxBuilder rx={logic.floatingBtn} builder={(away) => <BrandTitleBand detail={detail} onShare={sharePop} marqueePaused={away} />} />
           <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
           <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
             {kSortTabs.map((tab) => {
@@ -104,6 +111,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
           header={header}
           numColumns={2}
           columnStyle={[styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }]}
+          rowHeight={kCellHeight() + w(20)}
           onRefresh={() => logic.onRefresh()}
           onLoad={() => logic.onLoad()}
           scrollController={scrollController}

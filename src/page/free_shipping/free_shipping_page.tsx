@@ -20,7 +20,7 @@ import { FreeShoppingBannerWidget, FreeShoppingNavWidget } from '../../widget/fr
 import { FreeShoppingCardWidget } from '../../widget/free_shopping/free_shopping_card_widget';
 import { FreeShoppingCategoryWidget } from '../../widget/free_shopping/free_shopping_category_widget';
 import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_hot_widget';
-import { FreeShoppingItemWidget } from '../../widget/free_shopping/free_shopping_list_widget';
+import { FreeShoppingItemWidget, kBrandCardHeight } from '../../widget/free_shopping/free_shopping_list_widget';
 import { FreeShippingPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -59,6 +59,8 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
       data={n.activityBrands}
       keyOf={keyOf}
       renderItem={renderBrand}
+      // A card and the gap below it.
+      rowHeight={w(kBrandCardHeight) + w(20)}
       header={header}
       onRefresh={() => logic.onRefresh()}
       onLoad={() => logic.onLoad()}

@@ -1,5 +1,5 @@
 // The brand hall's right list: the channel banner, its brand activities, or the empty view.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -15,6 +15,7 @@ import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
 
 const kRowHeight = 65;
+const kBannerPaddingTop = 10;
 const kPlaceholder = 'static/images/lumo_default_img.jpeg';
 
 const send = (command: string): void => {
@@ -50,7 +51,8 @@ function CategoryBannerRow({ channel }: { readonly channel: CategoryLeftListMode
   );
 }
 
-export function CategoryRightItemWidget({ data }: { readonly data: ChannelBrandList }): ReactNode {
+// Memoised: a new page redraws only its own rows, not those already mounted.
+export const CategoryRightItemWidget = memo(function CategoryRightItemWidget({ data }: { readonly data: ChannelBrandList }): ReactNode {
   const onPress = (): void => {
     send(HostCommand.brandDetailPage(data.activityId));
     AnalyseManager.onEvent(AnalyseEvent.bBrandHallActivityClick, { activityId: data.activityId });
@@ -69,7 +71,7 @@ export function CategoryRightItemWidget({ data }: { readonly data: ChannelBrandL
       <View style={styles.separator} />
     </Pressable>
   );
-}
+});
 
 export function CategoryRightEmptyWidget(): ReactNode {
   return (
@@ -93,12 +95,17 @@ export interface CategoryRightListWidgetProps {
 export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, bottomPadding }: CategoryRightListWidgetProps): ReactNode {
   const first = rows[0];
   const bannerHeight = first?.type === CategoryDataType.banner ? bannerHeightOf(first.data as CategoryLeftListModel) : 0;
+  // Brand rows under the banner have one height, so the list need not measure them; the empty view has its own.
+  const fixedRows = first?.type === CategoryDataType.banner && rows[1]?.type !== CategoryDataType.empty;
   return (
     <RefreshList
       controller={controller}
       data={rows}
       keyOf={(row, i) => (row.type === CategoryDataType.categoryData ? 'b' + i + ':' + (row.data as ChannelBrandList).activityId : row.type + i)}
       onLoad={onLoad}
+      rowHeight={fixedRows ? kRowHeight : undefined}
+      // The banner row is 65 with its padding, or its padding alone without a picture.
+      leadingRowHeight={Math.max(bannerHeight, kBannerPaddingTop)}
       bottomInset={bottomPadding}
       style={styles.list}
       testID="category-right"
@@ -119,7 +126,7 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
 
 const styles = createStyles({
   list: { flex: 1 },
-  bannerOuter: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
+  bannerOuter: { paddingLeft: 10, paddingTop: kBannerPaddingTop, paddingRight: 10, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
   banner: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   item: { height: kRowHeight, backgroundColor: kAppBcgColor.css, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 45, height: 45, marginHorizontal: 10, borderRadius: 4, overflow: 'hidden', backgroundColor: kAppBcgColor.css },

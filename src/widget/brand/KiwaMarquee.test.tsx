@@ -67,4 +67,18 @@ describe('KiwaMarquee', () => {
     expect(scrolled).toHaveLength(count);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('rests while paused and goes on from where it stood when resumed', () => {
+    const view = render(<KiwaMarquee child={<Text>notice</Text>} step={230} testID="marquee" />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(scrolled.at(-1)).toBe(230);
+    view.rerender(<KiwaMarquee child={<Text>notice</Text>} step={230} paused testID="marquee" />);
+    const count = scrolled.length;
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(scrolled).toHaveLength(count);
+    expect(vi.getTimerCount()).toBe(0);
+    view.rerender(<KiwaMarquee child={<Text>notice</Text>} step={230} testID="marquee" />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(scrolled.at(-1)).toBe(460);
+  });
 });

@@ -19,6 +19,8 @@ export interface KiwaMarqueeProps {
   readonly step?: number;
   /** Empty space after each copy of the content, in logical pixels. */
   readonly gap?: number;
+  /** The row rests where it stands, as while it is scrolled out of sight. */
+  readonly paused?: boolean;
   readonly testID?: string;
 }
 
@@ -43,7 +45,7 @@ export function marqueeWindow(position: number, viewport: number, unit: number):
  * stands and animates there linearly over `duration`, each animation replacing the last, so the row
  * moves at a steady step ÷ duration. The content repeats, each copy followed by `gap` of space.
  */
-export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, testID }: KiwaMarqueeProps): ReactNode {
+export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, paused = false, testID }: KiwaMarqueeProps): ReactNode {
   const scroll = useRef<ScrollView>(null);
   const motion = useMotion();
   const animation = useMemo(() => (motion ? new motion.Animated.Value(0) : undefined), [motion]);
@@ -57,7 +59,7 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
 
   useEffect(() => {
     // The row stands still until the animation code is there.
-    if (!motion || !animation) return;
+    if (!motion || !animation || paused) return;
     const id = animation.addListener(({ value }) => {
       position.current = value;
       scroll.current?.scrollTo({ x: value, y: 0, animated: false });
@@ -79,7 +81,7 @@ export function KiwaMarquee({ child, duration = 6000, step = 230, gap = 200, tes
       animation.stopAnimation();
       animation.removeListener(id);
     };
-  }, [motion, animation]);
+  }, [motion, animation, paused]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     position.current = e.nativeEvent.contentOffset.x;

@@ -1,6 +1,6 @@
 // The brand page's goods grid. The page's list container lays the cells out two to a row and mounts
 // only those near the screen; this module builds the cells, their actions and their exposure events.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { BrandListModel, Items } from '../../common/model/brand_list_model';
@@ -46,7 +46,8 @@ export interface BrandListWidget {
 export const kCellWidth = (): number => w(345);
 export const kCellHeight = (): number => (w(345) * 525) / 345;
 
-function BrandGridCell({
+// Memoised: a new page redraws only its own cells, not those already mounted.
+const BrandGridCell = memo(function BrandGridCell({
   item,
   index,
   activityId,
@@ -62,9 +63,10 @@ function BrandGridCell({
   // A cell laid out for the first time is exposed; the grid mounts the cells near the screen.
   useEffect(() => exposure.report(index, item.itemId, activityId), [exposure, index, item.itemId, activityId]);
   const analytics = { skuId: item.itemId, activityId, plate: index };
+  const goods = useMemo(() => goodsItemOf(item), [item]);
   return (
     <ShoppingItemWidget
-      item={goodsItemOf(item)}
+      item={goods}
       isBrandList
       width={kCellWidth()}
       height={kCellHeight()}
@@ -78,7 +80,7 @@ function BrandGridCell({
       }}
     />
   );
-}
+});
 
 /** The grid's rows for the list container; the exposure record lives as long as the calling page. */
 export function useBrandListWidget(brandList: BrandListModel | undefined, activityId: string, navigator: PageNavigator): BrandListWidget {

@@ -16,13 +16,15 @@ import { createStyles } from '../../platform/style_sheet';
 export interface BrandTitleBandProps {
   readonly detail: BrandDetailModel | undefined;
   readonly onShare?: () => void;
+  /** The band is out of sight: its tips rest. */
+  readonly marqueePaused?: boolean;
 }
 
 /** One chip per activity tag, in order. */
 export const _getTag = (tags: readonly string[]): ReactNode[] => tags.map((tag, i) => <BrandTagWiget key={i} name={tag} />);
 
 /** The brand header: background, logo, name, tags, "去分享", the two-line description and the postal tips. */
-export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactNode {
+export function BrandTitleBand({ detail, onShare, marqueePaused = false }: BrandTitleBandProps): ReactNode {
   const navigator = useNavigator();
   const width = ScreenUtil.screenWidth;
   const openDialog = (): void => void showBrandDetailDialog(navigator, detail);
@@ -95,6 +97,7 @@ export function BrandTitleBand({ detail, onShare }: BrandTitleBandProps): ReactN
               duration={6000}
               step={230}
               gap={200}
+              paused={marqueePaused}
               testID="brand-postal-tips"
               child={
                 <Text style={styles.tips} numberOfLines={2} ellipsizeMode="tail">

@@ -97,7 +97,8 @@ describe('TabBarPage tabs', () => {
     await show(hall('1'));
     await tap('分享');
     expect(host.events()).toEqual(['lumo://flutterToNativeAnalyse?eventId=v2_b_tab_share_click']);
-    fireEvent.click(screen.getByText('好友或群'));
+    // The sheet's code arrives with the first tap.
+    fireEvent.click(await screen.findByText('好友或群'));
     await act(flush);
     const card =
       'lumo://appShare?type=0&title=' + encodeURIComponent('包邮到家·品牌折扣特卖') + '&desc=' + encodeURIComponent('好生活不贵~') +

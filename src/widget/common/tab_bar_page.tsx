@@ -11,10 +11,13 @@ import { MyBasicMessageChannel } from '../../common/native/my_basic_message_chan
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { kAppSubTextColor, kAppThemeColor } from '../../common/style/style';
+import { OnDemand } from '../../platform/on_demand';
 import { useNavigator } from '../../platform/page_container';
 import { useUpdate } from '../../platform/registry';
-import { ShareSource, ShareToWxDialog } from '../share/share_wx_dialog';
 import { createStyles } from '../../platform/style_sheet';
+
+// The share sheet is on no first screen: its code comes with the first tap on "分享".
+const shareSheet = new OnDemand(() => import('../share/share_wx_dialog'));
 
 export interface TabBarPageProps {
   /** On the channel home: the first tab is drawn selected and "包邮到家" does nothing. */
@@ -134,7 +137,7 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, ca
 
   const shareClick = (): void => {
     AnalyseManager.onEvent(AnalyseEvent.bTabShareClick);
-    void ShareToWxDialog.show(navigator, { type: 0, image: sharePictures().homeShareImage }, ShareSource.tab);
+    shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => void ShareToWxDialog.show(navigator, { type: 0, image: sharePictures().homeShareImage }, ShareSource.tab));
   };
 
   return (

@@ -1,6 +1,7 @@
 // The results pane: the sort row over a two-column grid of goods cards that loads further pages.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
+import type { ActionGate } from '../../common/provider/action_gate';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import { assetSource } from '../../common/assets';
@@ -104,6 +105,32 @@ export function SearchResultTabWidget({ model }: { readonly model: SearchResultV
   );
 }
 
+// Memoised: a new page redraws only its own cells, not those already mounted.
+const SearchGoodsCell = memo(function SearchGoodsCell({
+  item,
+  searchType,
+  navigator,
+  cart,
+  cartTaps,
+}: {
+  readonly item: Search;
+  readonly searchType: number;
+  readonly navigator: PageNavigator;
+  readonly cart: ShopCartViewModel;
+  readonly cartTaps: ActionGate;
+}): ReactNode {
+  return (
+    <View style={{ width: w(340), height: w(575) }}>
+      <GoodsCardItem
+        item={item}
+        shipType={searchType}
+        onTap={() => openGoods(item, searchType)}
+        onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart), item.saleItemSkuId)}
+      />
+    </View>
+  );
+});
+
 export function SearchResultWidget(): ReactNode {
   const { result: model, cart, cartTaps } = useSearchModels();
   useNotifier(model);
@@ -126,16 +153,7 @@ export function SearchResultWidget(): ReactNode {
           controller={controller}
           data={rows}
           keyOf={(item, index) => `${index}:${item.saleItemSkuId}`}
-          renderItem={(item) => (
-            <View style={{ width: w(340), height: w(575) }}>
-              <GoodsCardItem
-                item={item}
-                shipType={searchType}
-                onTap={() => openGoods(item, searchType)}
-                onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart), item.saleItemSkuId)}
-              />
-            </View>
-          )}
+          renderItem={(item) => <SearchGoodsCell item={item} searchType={searchType} navigator={navigator} cart={cart} cartTaps={cartTaps} />}
           header={
             model.isEmpty ? (
               <SearchEmptyBgWidget />
@@ -147,6 +165,7 @@ export function SearchResultWidget(): ReactNode {
           }
           numColumns={2}
           columnStyle={[styles.gridRow, { marginBottom: w(10) }]}
+          rowHeight={w(575) + w(10)}
           onLoad={() => model.loadMore(controller)}
           testID="search-result-list"
         />
