@@ -142,12 +142,8 @@ function SettingsPanel({ host, gatewayOrigin }: { readonly host: LumoHostHarness
   );
 }
 
-const kLogBlock = 100;
-/** Whole blocks kept on screen behind the one filling up: the newest 300 to 399 lines. */
-const kLogBlocksKept = 3;
-
 /** A block of log lines that is complete never changes, so it renders once. */
-const LogBlock = memo(function LogBlock({ lines }: { readonly lines: readonly HostLogLine[] }): React.JSX.Element {
+const LogBlock = memo(function LogBlock({ lines }: { readonly lines: readonly HostLogLine[]; readonly count: number }): React.JSX.Element {
   return (
     <>
       {lines.map((line, i) => (
@@ -161,23 +157,20 @@ const LogBlock = memo(function LogBlock({ lines }: { readonly lines: readonly Ho
 
 function LogList({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
   // The log only grows: its length is the whole snapshot, and only the last block takes new lines.
-  const length = useSyncExternalStore(
+  useSyncExternalStore(
     (l) => host.subscribe(l),
-    () => host.log.length,
+    () => host.log.total,
   );
   // A long session would fill the page with lines; older ones leave the screen a block at a time, so
-  // the blocks that stay are not drawn again. The host's records keep every line.
-  const hidden = Math.max(0, Math.floor(length / kLogBlock) - kLogBlocksKept) * kLogBlock;
-  const blocks: React.JSX.Element[] = [];
-  for (let start = hidden; start < length; start += kLogBlock) {
-    const end = Math.min(start + kLogBlock, length);
-    blocks.push(<LogBlock key={start} lines={host.log.slice(start, end)} />);
-  }
+  // the blocks that stay are not drawn again.
+  const hidden = host.log.firstKept;
   return (
     <>
       {hidden > 0 ? <p className="note">{hidden} older lines hidden</p> : null}
       <ol className="entries" start={hidden + 1} data-testid="host-log">
-        {blocks}
+        {host.log.keptBlocks().map((block) => (
+          <LogBlock key={block.start} lines={block.lines} count={block.lines.length} />
+        ))}
       </ol>
     </>
   );

@@ -66,7 +66,7 @@ describe('LumoHostHarness', () => {
     expect(told).toBe(0);
     await new Promise((r) => setTimeout(r, 50));
     expect(told).toBe(1);
-    expect(host.log).toHaveLength(30);
+    expect(host.log.lines()).toHaveLength(30);
   });
 });
 

@@ -4,7 +4,10 @@ import { kPageContainerChannel } from '../../src/platform/container_binding';
 import { RecordingGallerySaver } from '../../src/platform/gallery_saver';
 import { HarnessTransport } from '../../src/platform/harness_transport';
 import { Toast } from '../../src/platform/toast';
+import { HostLog } from './host_log';
 import { moduleRouteNames } from './routes';
+
+export type { HostLogLine } from './host_log';
 
 export type HostPlatform = 'android' | 'ios';
 
@@ -32,11 +35,6 @@ export interface CommandRecord {
   readonly channel: string;
   readonly method: string;
   readonly args: unknown;
-}
-
-export interface HostLogLine {
-  readonly kind: 'command' | 'message' | 'toast';
-  readonly text: string;
 }
 
 /** A poster that reached the host: the uploaded address ("postShareImage") or a picture saved through the host. */
@@ -101,7 +99,7 @@ export class LumoHostHarness {
   readonly toasts: string[] = [];
   readonly pages: HostPage[] = [];
   /** Commands, messages and toasts together, in arrival order, for the harness's log panel. */
-  readonly log: HostLogLine[] = [];
+  readonly log = new HostLog();
   readonly transport: HarnessTransport;
   /** Posters the host received, newest last. */
   readonly posters: ReceivedPoster[] = [];
