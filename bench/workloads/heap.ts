@@ -1,6 +1,6 @@
 // In Chromium, in the harness: the JavaScript heap after 50 opens and closes of a goods page against
-// the heap after the first few, each read after a full garbage collection. The harness's log panel is
-// hidden, so that its growing list of lines is not counted as the module's.
+// the heap after the first few, each read after a full garbage collection. The harness's log is
+// hidden (its panel then draws no line), so that its lines are not counted as the module's.
 import type { Page } from 'playwright-core';
 import type { BrowserContext, BrowserWorkload } from '../browser';
 
@@ -27,7 +27,7 @@ export const heapWorkload: BrowserWorkload = {
     try {
       await page.goto(ctx.harnessOrigin + '/');
       await page.locator('body[data-harness-ready="true"]').waitFor({ state: 'attached' });
-      await page.addStyleTag({ content: '.panel.log { display: none !important; }' });
+      await page.getByRole('button', { name: 'hide the log' }).click();
       const cdp = await page.context().newCDPSession(page);
       const heap = async (): Promise<number> => {
         // What the harness recorded of the exchanges is the host's, not the module's.

@@ -201,11 +201,18 @@ function PageStack({ host }: { readonly host: LumoHostHarness }): React.JSX.Elem
 }
 
 function LogPanel({ host }: { readonly host: LumoHostHarness }): React.JSX.Element {
+  // Hidden, the lines are not drawn at all, so a long measured session holds none of them.
+  const [shown, setShown] = useState(true);
   return (
     <section className="panel log">
       <PageStack host={host} />
-      <h2>Commands and messages</h2>
-      <LogList host={host} />
+      <div className="stack-head">
+        <h2>Commands and messages</h2>
+        <button type="button" aria-expanded={shown} onClick={() => setShown((v) => !v)}>
+          {shown ? 'hide the log' : 'show the log'}
+        </button>
+      </div>
+      {shown ? <LogList host={host} /> : null}
     </section>
   );
 }
