@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const rnw = fileURLToPath(new URL('./node_modules/react-native-web', import.meta.url));
+// react-native-web's onLayout, as its View, Text and TextInput import it, is replaced by ours.
+const elementLayout = fileURLToPath(new URL('./src/platform/element_layout.web.ts', import.meta.url));
 
 // The harness page lives in dev/; the module's sources are compiled into it as a host app would embed them.
 export default defineConfig({
@@ -15,7 +17,10 @@ export default defineConfig({
     global: 'globalThis',
   },
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: rnw }],
+    alias: [
+      { find: /^react-native$/, replacement: rnw },
+      { find: /^\.\.\/\.\.\/modules\/useElementLayout\/index\.js$/, replacement: elementLayout },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   build: {
