@@ -225,13 +225,7 @@ describe('the exchange log', () => {
   it('passes on a reply nested deeper than the call stack and still shows it masked', async () => {
     const depth = 20000;
     const text = `{"success":true,"result":{"success":true,"result":{"token":"r-secret","any":${'['.repeat(depth)}${']'.repeat(depth)}}}}`;
-    manager.client.defaults.adapter = async (config) => ({
-      data: text,
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      config,
-    });
+    manager.exchange = async () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, text });
     const payload = HttpManager.result(await manager.netFetch('store.cart.count', {})) as { token: string; any: unknown };
     expect(payload.token).toBe('r-secret');
     const shown = manager.exchangeLog.entries()[0].responseBody as { result: { result: { token: string; any: unknown } } };
