@@ -55,6 +55,8 @@ type NodeHttps = typeof import('node:https');
 interface NodeModules {
   readonly http: NodeHttp;
   readonly https: NodeHttps;
+  readonly tls: typeof import('node:tls');
+  readonly net: typeof import('node:net');
 }
 
 /** Node's http modules when running under Node; fetched at run time so that no bundler sees them. */
@@ -63,7 +65,9 @@ function nodeModules(): NodeModules | undefined {
   if (typeof proc?.getBuiltinModule !== 'function') return undefined;
   const http = proc.getBuiltinModule('node:http') as NodeHttp | undefined;
   const https = proc.getBuiltinModule('node:https') as NodeHttps | undefined;
-  return http && https ? { http, https } : undefined;
+  const tls = proc.getBuiltinModule('node:tls') as NodeModules['tls'] | undefined;
+  const net = proc.getBuiltinModule('node:net') as NodeModules['net'] | undefined;
+  return http && https && tls && net ? { http, https, tls, net } : undefined;
 }
 
 /** What a transport tells the time-outs about the exchange's progress. */
@@ -99,46 +103,79 @@ function textOf(chunks: readonly Uint8Array[]): string {
 /** Node's http: sees the socket connect and the status line, takes the host's proxy, never the process environment's. */
 function startNode(node: NodeModules, request: ExchangeRequest, progress: Progress, agent: Agent | undefined): Started {
   const target = new URL(request.url);
+  const hostname = target.hostname.replace(/^\[|\]$/g, '');
+  const port = Number(target.port) || (target.protocol === 'https:' ? 443 : 80);
+  const path = target.pathname + target.search;
   const proxy = request.proxy;
   const headers: Record<string, string> = { ...request.headers };
   if (request.body !== undefined) headers['content-length'] = String(new TextEncoder().encode(request.body).byteLength);
-  const options: RequestOptions = proxy
-    ? // A plain request to the proxy with the whole address as its target.
-      { protocol: `${proxy.protocol}:`, hostname: proxy.host, port: proxy.port, path: request.url, headers: { ...headers, host: target.host } }
-    : { protocol: target.protocol, hostname: target.hostname.replace(/^\[|\]$/g, ''), port: target.port, path: target.pathname + target.search, headers };
-  options.method = request.method;
-  if (agent && options.protocol === 'http:') options.agent = agent;
-  const lib = options.protocol === 'https:' ? node.https : node.http;
   let req: ClientRequest | undefined;
+  let tunnel: ClientRequest | undefined;
+
   const reply = new Promise<ExchangeReply>((resolve, reject) => {
-    let responded = false;
-    req = lib.request(options, (res: IncomingMessage) => {
-      responded = true;
-      const status = res.statusCode ?? 0;
-      progress.status(status);
-      const chunks: Uint8Array[] = [];
-      res.on('data', (chunk: Uint8Array) => {
-        chunks.push(chunk);
-        progress.chunk();
+    const send = (lib: NodeHttp | NodeHttps, options: RequestOptions): void => {
+      let responded = false;
+      req = lib.request({ ...options, method: request.method }, (res: IncomingMessage) => {
+        responded = true;
+        const status = res.statusCode ?? 0;
+        progress.status(status);
+        const chunks: Uint8Array[] = [];
+        res.on('data', (chunk: Uint8Array) => {
+          chunks.push(chunk);
+          progress.chunk();
+        });
+        res.once('error', reject);
+        res.once('close', () => {
+          if (!res.complete) reject(new ExchangeError('aborted', 'network'));
+        });
+        res.once('end', () => resolve({ status, statusText: res.statusMessage ?? '', headers: nodeHeaders(res.headers), text: textOf(chunks) }));
       });
-      res.once('error', reject);
-      res.once('close', () => {
-        if (!res.complete) reject(new ExchangeError('aborted', 'network'));
+      req.once('socket', (socket) => {
+        // A pooled or tunnelled socket is already connected.
+        if (socket.connecting) socket.once('connect', () => progress.connected());
+        else progress.connected();
       });
-      res.once('end', () => resolve({ status, statusText: res.statusMessage ?? '', headers: nodeHeaders(res.headers), text: textOf(chunks) }));
+      req.once('error', reject);
+      req.once('close', () => {
+        if (!responded) reject(new ExchangeError('socket hang up', 'network'));
+      });
+      req.end(request.body);
+    };
+
+    if (!proxy) {
+      const plain = target.protocol !== 'https:';
+      send(plain ? node.http : node.https, { hostname, port, path, headers, ...(plain && agent ? { agent } : {}) });
+      return;
+    }
+    const proxyLib = proxy.protocol === 'https' ? node.https : node.http;
+    if (target.protocol !== 'https:') {
+      // A plain request to the proxy with the whole address as its target.
+      send(proxyLib, { hostname: proxy.host, port: proxy.port, path: request.url, headers: { ...headers, host: target.host } });
+      return;
+    }
+    // An https gateway is reached through a tunnel: the proxy sees neither the request nor the reply, and the
+    // gateway's certificate is verified here.
+    const authority = hostname.includes(':') ? `[${hostname}]:${port}` : `${hostname}:${port}`;
+    tunnel = proxyLib.request({ hostname: proxy.host, port: proxy.port, method: 'CONNECT', path: authority, headers: { host: authority } });
+    tunnel.once('connect', (res, socket) => {
+      if (res.statusCode !== 200) {
+        socket.destroy();
+        reject(new ExchangeError(`Proxy refused the tunnel with status ${res.statusCode ?? 0}`, 'network'));
+        return;
+      }
+      const servername = node.net.isIP(hostname) === 0 ? hostname : undefined;
+      send(node.https, { hostname, port, path, headers, createConnection: () => node.tls.connect({ socket, servername }) });
     });
-    req.once('socket', (socket) => {
-      // A pooled socket is already connected.
-      if (socket.connecting) socket.once('connect', () => progress.connected());
-      else progress.connected();
-    });
-    req.once('error', reject);
-    req.once('close', () => {
-      if (!responded) reject(new ExchangeError('socket hang up', 'network'));
-    });
-    req.end(request.body);
+    tunnel.once('error', reject);
+    tunnel.end();
   });
-  return { reply, abort: () => req?.destroy() };
+  return {
+    reply,
+    abort: () => {
+      tunnel?.destroy();
+      req?.destroy();
+    },
+  };
 }
 
 /** The fetch API: the status is seen as it arrives, the body chunk by chunk. */
