@@ -182,12 +182,7 @@ function startNode(node: NodeModules, request: ExchangeRequest, progress: Progre
 function startFetch(request: ExchangeRequest, progress: Progress): Started {
   const abort = new AbortController();
   const run = async (): Promise<ExchangeReply> => {
-    let response: Response;
-    try {
-      response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: abort.signal });
-    } catch (error) {
-      throw error instanceof TypeError ? new ExchangeError(kNetworkError, 'network') : error;
-    }
+    const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: abort.signal });
     progress.status(response.status);
     const chunks: Uint8Array[] = [];
     const reader = response.body?.getReader();
@@ -199,7 +194,11 @@ function startFetch(request: ExchangeRequest, progress: Progress): Started {
     response.headers.forEach((value, key) => (headers[key.toLowerCase()] = value));
     return { status: response.status, statusText: response.statusText, headers, text: textOf(chunks) };
   };
-  return { reply: run(), abort: () => abort.abort() };
+  // fetch reports every network failure as a TypeError, before the status and while the body streams.
+  const reply = run().catch((error: unknown) => {
+    throw error instanceof TypeError ? new ExchangeError(kNetworkError, 'network') : error;
+  });
+  return { reply, abort: () => abort.abort() };
 }
 
 function xhrHeaders(all: string): Record<string, string> {
