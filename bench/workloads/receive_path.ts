@@ -1,7 +1,6 @@
 // The whole receive path of the ~1 MB goods detail reply: the gateway client (its pipeline and exchange
 // log), the envelope and the model, from the reply text to the page's DataResult, against JSON.parse
-// of the same text. Only the network is left out: the client's adapter hands over the text.
-import type { AxiosAdapter } from 'axios';
+// of the same text. Only the network is left out: the client's exchange hands over the text.
 import { LumoGatewayDao } from '../../src/common/dao/kavo_gateway_dao';
 import type { DataResult } from '../../src/common/dao/dao_result';
 import type { ProductDetailModel } from '../../src/common/model/product_detail_model';
@@ -26,14 +25,7 @@ export const receivePathWorkload: AsyncWorkload<string, DataResult<ProductDetail
         platform: () => 'android',
       }),
     );
-    const replyText: AxiosAdapter = async (config) => ({
-      data: text,
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
-    });
-    getHttpManager().client.defaults.adapter = replyText;
+    getHttpManager().exchange = async () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json; charset=utf-8' }, text });
     return { input: text, counts: { skus, pictures, bytes: Buffer.byteLength(text) } };
   },
   baseline: (text) => JSON.parse(text),

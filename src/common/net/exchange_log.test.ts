@@ -1,22 +1,20 @@
 // @vitest-environment node
-import axios, { type AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ExchangeLog, kMasked } from './exchange_log';
 
-/** A client whose every request is answered with `reply` as JSON text, logged by a fresh exchange log. */
-function loggedClient(reply: unknown): { client: AxiosInstance; log: ExchangeLog } {
-  const client = axios.create({
-    adapter: async (config) => ({
-      data: JSON.stringify(reply),
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      config,
-    }),
-  });
+interface Post {
+  (url: string, body: unknown, options?: { readonly headers?: Readonly<Record<string, string>> }): Promise<void>;
+}
+
+/** A post whose every request is answered with `reply` as JSON text, logged as the gateway client logs it. */
+function loggedClient(reply: unknown): { client: { post: Post }; log: ExchangeLog } {
   const log = new ExchangeLog();
-  log.attach(client);
-  return { client, log };
+  const post: Post = async (url, body, options = {}) => {
+    const id = log.begin({ method: 'post', url, headers: { 'content-type': 'application/json; charset=utf-8', ...options.headers }, body: JSON.stringify(body) });
+    const text = JSON.stringify(reply);
+    log.finish(id, { status: 200, reply: { text, body: JSON.parse(text) as unknown } });
+  };
+  return { client: { post }, log };
 }
 
 const envelope = (params: Record<string, unknown>) => ({ api: 'x', token: '', params });

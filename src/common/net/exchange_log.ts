@@ -1,20 +1,3 @@
-import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponseTransformer,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Links a reply or an error to its request in the exchange log. */
-    exchangeId?: number;
-    /** The reply body as it came, before decoding, for the exchange log. */
-    exchangeReplyText?: string;
-  }
-}
-
 /** One exchange as the log shows it; secrets and personal data are masked. */
 export interface ExchangeRecord {
   readonly id: number;
@@ -35,10 +18,10 @@ interface Kept {
   readonly method: string;
   readonly url: string;
   readonly requestHeaders: Readonly<Record<string, string>>;
-  /** The request's data: the value given to the client, then the text sent. */
-  request: unknown;
+  /** The request body as sent. */
+  readonly request: unknown;
   status?: number;
-  /** The reply body: its text when it was decoded as JSON, otherwise the value the client gave. */
+  /** The reply body: its text when it was decoded as JSON, otherwise the body as it came. */
   reply?: { readonly jsonText: string } | { readonly value: unknown };
   error?: string;
 }
@@ -118,13 +101,9 @@ function masked(root: unknown): unknown {
   return result;
 }
 
-function maskedHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+function maskedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
-    if (value === undefined || value === null) continue;
-    const text = Array.isArray(value) ? value.join(', ') : String(value);
-    out[key] = kSecretHeader.test(key) ? kMasked : text;
-  }
+  for (const [key, value] of Object.entries(headers)) out[key] = kSecretHeader.test(key) ? kMasked : value;
   return out;
 }
 
@@ -183,66 +162,31 @@ export class ExchangeLog {
     this.kept.length = 0;
   }
 
-  /**
-   * Adds the log's interceptors and keeps the reply text ahead of the client's decoding. axios runs
-   * request interceptors in the reverse order of adding, so the log is attached before the header
-   * interceptor to see the request as it is sent.
-   */
-  attach(client: AxiosInstance): void {
-    const decoders = ([] as AxiosResponseTransformer[]).concat(client.defaults.transformResponse ?? []);
-    const keepText: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
-      if (typeof data === 'string') this.exchangeReplyText = data;
-      return data;
-    };
-    client.defaults.transformResponse = [keepText, ...decoders];
-
-    client.interceptors.request.use((config) => {
-      try {
-        config.exchangeId = this.begin(client, config);
-      } catch {
-        // The exchange goes on unlogged.
-      }
-      return config;
-    });
-    client.interceptors.response.use(
-      (response) => {
-        this.finish(response.config, { status: response.status }, { body: response.data });
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error) && error.config) {
-          this.finish(error.config, { status: error.response?.status, error: error.message });
-        }
-        return Promise.reject(error);
-      },
-    );
-  }
-
-  private begin(client: AxiosInstance, config: InternalAxiosRequestConfig): number {
+  /** Keeps a request as it is sent; the id links its outcome to it. Never throws. */
+  begin(request: { readonly method: string; readonly url: string; readonly headers: Readonly<Record<string, string>>; readonly body?: unknown }): number {
     const id = this.nextId++;
-    this.kept.push({
-      id,
-      method: (config.method ?? 'get').toUpperCase(),
-      url: client.getUri(config),
-      requestHeaders: maskedHeaders(config.headers),
-      request: config.data,
-    });
-    if (this.kept.length > this.capacity) this.kept.splice(0, this.kept.length - this.capacity);
+    try {
+      this.kept.push({ id, method: request.method.toUpperCase(), url: request.url, requestHeaders: maskedHeaders(request.headers), request: request.body });
+      if (this.kept.length > this.capacity) this.kept.splice(0, this.kept.length - this.capacity);
+    } catch {
+      // The exchange goes on unlogged.
+    }
     return id;
   }
 
-  private finish(config: InternalAxiosRequestConfig, outcome: Pick<Kept, 'status' | 'error'>, reply?: { readonly body: unknown }): void {
+  /**
+   * Adds the outcome of an exchange: its status, its error text, or its reply body given as the text
+   * that came and the value it was decoded to. Never throws.
+   */
+  finish(id: number, outcome: { readonly status?: number; readonly error?: string; readonly reply?: { readonly text: string; readonly body: unknown } }): void {
     try {
-      const k = this.kept.find((r) => r.id === config.exchangeId);
+      const k = this.kept.find((r) => r.id === id);
       if (!k) return;
-      k.request = config.data;
       if (outcome.status !== undefined) k.status = outcome.status;
       if (outcome.error !== undefined) k.error = outcome.error;
-      if (reply) {
-        const text = config.exchangeReplyText;
-        // A body the client decoded from JSON is shown from its text, which nothing can change later.
-        k.reply = text !== undefined && reply.body !== text ? { jsonText: text } : { value: reply.body };
-      }
+      const reply = outcome.reply;
+      // A body decoded from JSON is shown from its text, which nothing can change later.
+      if (reply) k.reply = reply.body !== reply.text ? { jsonText: reply.text } : { value: reply.body };
     } catch {
       // The exchange goes on unlogged.
     }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer, type IncomingMessage } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../test/gateway';
 import { flush, installTestHost } from '../../../test/host';
@@ -225,13 +227,7 @@ describe('the exchange log', () => {
   it('passes on a reply nested deeper than the call stack and still shows it masked', async () => {
     const depth = 20000;
     const text = `{"success":true,"result":{"success":true,"result":{"token":"r-secret","any":${'['.repeat(depth)}${']'.repeat(depth)}}}}`;
-    manager.client.defaults.adapter = async (config) => ({
-      data: text,
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      config,
-    });
+    manager.exchange = async () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, text });
     const payload = HttpManager.result(await manager.netFetch('store.cart.count', {})) as { token: string; any: unknown };
     expect(payload.token).toBe('r-secret');
     const shown = manager.exchangeLog.entries()[0].responseBody as { result: { result: { token: string; any: unknown } } };
@@ -300,6 +296,38 @@ describe('the proxy rule', () => {
       expect(await gw.gatewayLog()).toEqual([]);
     } finally {
       await proxy.close();
+    }
+  });
+
+  it('reaches an https gateway through a tunnel, so the proxy never reads the envelope and the certificate is checked', async () => {
+    // The proxy opens every tunnel to the plain fixture gateway, which cannot answer a TLS handshake.
+    const tunnels: string[] = [];
+    let plainRequests = 0;
+    const proxy = createServer(() => plainRequests++);
+    proxy.on('connect', (req: IncomingMessage, client: Socket) => {
+      tunnels.push(req.url ?? '');
+      const upstream = connect(Number(new URL(gw.origin).port), '127.0.0.1', () => {
+        client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+        upstream.pipe(client).pipe(upstream);
+      });
+      upstream.on('error', () => client.destroy());
+      client.on('error', () => upstream.destroy());
+    });
+    await new Promise<void>((ok) => proxy.listen(0, '127.0.0.1', () => ok()));
+    setEnvironmentTable(loopbackEnvironmentTable('https://gateway.lumo.test:8443'));
+    try {
+      gw.answers.proxy = `PROXY 127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+      const proxied = new HttpManager();
+      await flush();
+      const rd = await proxied.netFetch('store.cart.count', {});
+      expect([rd.result, rd.code]).toEqual([false, 0]);
+      expect(rd.data).toMatch(/SSL|TLS|ssl|tls/);
+      expect([tunnels, plainRequests]).toEqual([['gateway.lumo.test:8443'], 0]);
+      expect(await gw.gatewayLog()).toEqual([]);
+    } finally {
+      setEnvironmentTable(loopbackEnvironmentTable(gw.origin));
+      proxy.closeAllConnections();
+      await new Promise<void>((ok) => proxy.close(() => ok()));
     }
   });
 });

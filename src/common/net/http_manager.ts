@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProxyConfig, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { kRequestNonce } from '../config/environments';
 import { GatewayBaseModel, isJsonObject } from '../model/gateway_base_model';
 import { RequestBaseModel } from '../model/request_base_model';
@@ -11,7 +10,7 @@ import { Code } from './code';
 import { ExchangeLog } from './exchange_log';
 import { HeaderInterceptors } from './header_interceptors';
 import { ResultData } from './result_data';
-import { timedAdapter } from './timed_adapter';
+import { ExchangeError, timedAdapter, type Exchange, type ProxyRule } from './timed_adapter';
 
 type Params = Record<string, unknown>;
 
@@ -25,22 +24,27 @@ const kSystemError = '系统错误~';
 const toast = (text: string): void => NavigatorUtils.showNativeToast(text);
 
 /** Only a body that declares a JSON content type is decoded; any other stays text. */
-function decodeReplyBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.['content-type'] ?? '');
-  if (!/^application\/([\w.+-]*\+)?json\b/i.test(type)) return data;
+function decodeReplyBody(text: string, headers: Readonly<Record<string, string>>): unknown {
+  if (!/^application\/([\w.+-]*\+)?json\b/i.test(headers['content-type'] ?? '')) return text;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
+}
+
+/** The address with one more query parameter, before any fragment. */
+function withQuery(address: string, key: string, value: string): string {
+  const hash = address.indexOf('#');
+  const base = hash === -1 ? address : address.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
 }
 
 /**
  * Reads the host's proxy answer: "PROXY host:port" (the first entry of a "; " separated list),
  * "host:port" or "http://host:port". "DIRECT" and anything unreadable mean no proxy.
  */
-export function parseProxyRule(answer: string): AxiosProxyConfig | undefined {
+export function parseProxyRule(answer: string): ProxyRule | undefined {
   const first = answer.split(';')[0].trim();
   if (first === '' || /^direct$/i.test(first)) return undefined;
   const target = first.replace(/^proxy\s+/i, '');
@@ -57,22 +61,15 @@ export function withoutCredentials(answer: string): string {
 }
 
 export class HttpManager {
-  /** The one HTTP client of the gateway. */
-  readonly client: AxiosInstance;
+  /** How a request reaches the gateway; tests and benchmarks put their own in its place. */
+  exchange: Exchange = timedAdapter;
   /** The last 50 exchanges, for debugging. */
   readonly exchangeLog = new ExchangeLog(50);
+  /** Only the host's answer may route the gateway through a proxy, never the process environment. */
+  private proxy: ProxyRule | undefined;
+  private readonly headerInterceptors = new HeaderInterceptors();
 
   constructor() {
-    this.client = axios.create({
-      adapter: timedAdapter,
-      responseType: 'text',
-      transformResponse: [decodeReplyBody],
-      // Only the host's answer may route the gateway through a proxy, never the process environment.
-      proxy: false,
-    });
-    this.exchangeLog.attach(this.client);
-    const headerInterceptors = new HeaderInterceptors();
-    this.client.interceptors.request.use((config) => headerInterceptors.onRequest(config));
     void this.setupProxy();
   }
 
@@ -91,7 +88,7 @@ export class HttpManager {
     }
     if (answer === '') return;
     const rule = parseProxyRule(answer);
-    if (rule) this.client.defaults.proxy = rule;
+    if (rule) this.proxy = rule;
     else LogUtil.d(`proxy answer not understood: ${withoutCredentials(answer)}`);
   }
 
@@ -118,19 +115,24 @@ export class HttpManager {
       behaviorValidate: sent.geetest_validate ?? null,
       behaviorSeccode: sent.geetest_seccode ?? null,
     };
+    const options = this.headerInterceptors.onRequest(hostHeaders);
+    const request = { method: 'POST', url: withQuery(Address.getHostAPi(apiNum), 'api', api), body: JSON.stringify(envelope), proxy: this.proxy, ...options };
+    const id = this.exchangeLog.begin(request);
     try {
-      const response = await this.client.post<unknown>(Address.getHostAPi(apiNum), envelope, { params: { api }, hostHeaders });
-      if (response.status === 200 || response.status === 201) return new ResultData(response.data, true, 200);
-      return new ResultData(response.data, false, response.status);
+      const reply = await this.exchange(request);
+      const body = decodeReplyBody(reply.text, reply.headers);
+      this.exchangeLog.finish(id, { status: reply.status, reply: { text: reply.text, body } });
+      if (reply.status === 200 || reply.status === 201) return new ResultData(body, true, 200);
+      return new ResultData(body, false, reply.status);
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!(error instanceof ExchangeError)) throw error;
+      this.exchangeLog.finish(id, { status: error.status, error: error.message });
       return HttpManager.resultError(error);
     }
   }
 
-  private static resultError(error: AxiosError): ResultData {
-    const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
-    const code = timedOut && error.response ? -2 : (error.response?.status ?? 0);
+  private static resultError(error: ExchangeError): ResultData {
+    const code = error.kind === 'timeout' && error.status !== undefined ? -2 : error.kind === 'status' ? (error.status ?? 0) : 0;
     const message = Code.errorHandleFunction(code, error.message);
     return new ResultData(message, false, code);
   }

@@ -15,7 +15,7 @@ const standIn: Fixture = {
 let gw: TestGateway;
 const overXhr = (): HttpManager => {
   const manager = new HttpManager();
-  manager.client.defaults.adapter = createTimedAdapter(() => 'xhr');
+  manager.exchange = createTimedAdapter(() => 'xhr');
   return manager;
 };
 beforeAll(async () => {

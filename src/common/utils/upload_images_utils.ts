@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
 import { isJsonObject } from '../model/gateway_base_model';
 import { UploadFileResponse } from '../model/upload_file_response';
@@ -10,14 +9,16 @@ import { appendFilePart } from '../../platform/form_file';
 
 // A reply whose values have other JSON types than the model says makes the reader throw; the upload then fails.
 
-export class UploadImagesUtils {
-  private static _client: AxiosInstance | undefined;
-
-  /** The upload's own client: default options, none of the gateway's interceptors, headers or time-outs. */
-  private static get client(): AxiosInstance {
-    return (UploadImagesUtils._client ??= axios.create());
+/** A reply body as JSON where it reads as JSON, whatever its content type; otherwise its text. */
+function decodedBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
+}
 
+export class UploadImagesUtils {
   /**
    * Uploads one picture (its bytes, or on a device a file by address); its address, or the empty text
    * when any step fails.
@@ -30,10 +31,14 @@ export class UploadImagesUtils {
       const part: CapturedPicture = picture instanceof Uint8Array ? { kind: 'bytes', bytes: picture } : picture;
       appendFilePart(form, 'files', part, '1.jpeg', 'image/jpg');
       const apiNum = await MyMethodChannel.onPressCallback(HostCommand.getApiNum);
-      const reply = await UploadImagesUtils.client.post<unknown>(Address.hostOfResource(apiNum) + '/resource/upload', form, {
+      // The upload's own request: none of the gateway's headers or time-outs; the runtime sets the multipart type.
+      const reply = await fetch(Address.hostOfResource(apiNum) + '/resource/upload', {
+        method: 'POST',
         headers: { 'res-token': token },
+        body: form,
       });
-      return UploadImagesUtils.addressOf(reply.data);
+      if (!reply.ok) return '';
+      return UploadImagesUtils.addressOf(decodedBody(await reply.text()));
     } catch {
       return '';
     }
