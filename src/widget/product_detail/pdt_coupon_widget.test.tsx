@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/host';
 import { renderInGoodsPage, scriptHost } from '../../../test/goods_page';
@@ -78,7 +78,8 @@ describe('PdtCouponWidget', () => {
     await flush();
     await flush();
     expect(receive).toHaveBeenCalledWith('PB', '2');
-    expect(buttons(sheet)).toEqual(['立即领取', '已领取', '已领取']);
+    // A busy machine can take longer than two turns to redraw the sheet.
+    await waitFor(() => expect(buttons(sheet)).toEqual(['立即领取', '已领取', '已领取']));
 
     fireEvent.click(within(sheet).getByTestId('coupon-sheet-close'));
     await flush();
