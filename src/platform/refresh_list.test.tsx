@@ -166,3 +166,61 @@ describe('rows of a known height', () => {
     expect(spacers).toContain(total - lead - (drawn - 1) * 100);
   });
 });
+
+describe('redrawing', () => {
+  type Goods = { readonly id: string };
+  const goods = (from: number, count: number): Goods[] => Array.from({ length: count }, (_, i) => ({ id: `goods ${from + i}` }));
+  const keyOf = (item: Goods): string => item.id;
+
+  it.each([
+    ['a list', 1],
+    ['a grid', 2],
+  ])('%s draws a row once: a footer change or a further page leaves the drawn rows as they were', (_case, numColumns) => {
+    const drawn: string[] = [];
+    const renderItem = (item: Goods) => {
+      drawn.push(item.id);
+      return <Text>{item.id}</Text>;
+    };
+    const controller = new RefreshController();
+    // Without layout the list draws its first 4 rows.
+    const first = goods(0, 2 * numColumns);
+    const props = { controller, keyOf, renderItem, numColumns, rowHeight: 100 } as const;
+    const { rerender } = render(<RefreshList {...props} data={first} />);
+    expect(drawn).toEqual(first.map((g) => g.id));
+
+    drawn.length = 0;
+    act(() => controller.beginLoad());
+    act(() => controller.finishLoad({ success: true }));
+    const next = goods(first.length, 2 * numColumns);
+    rerender(<RefreshList {...props} data={[...first, ...next]} />);
+    expect(drawn).toEqual(next.map((g) => g.id));
+    expect(screen.getAllByText(/^goods \d$/).map((t) => t.textContent)).toEqual([...first, ...next].map((g) => g.id));
+  });
+
+  it('draws every row again for another drawing', () => {
+    const data = goods(0, 2);
+    const { rerender } = render(<RefreshList controller={new RefreshController()} data={data} keyOf={keyOf} renderItem={(item) => <Text>{item.id}</Text>} />);
+    rerender(<RefreshList controller={new RefreshController()} data={data} keyOf={keyOf} renderItem={(item) => <Text>{'new ' + item.id}</Text>} />);
+    expect(screen.getAllByText(/^new goods/)).toHaveLength(2);
+  });
+});
+
+describe('wheel', () => {
+  // A blocking wheel listener on the scroll box makes the browser wait for the page's script at every wheel step.
+  it('leaves no blocking wheel listener on the scroll box', () => {
+    const blocking = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (this: EventTarget, type, listener, options) {
+      if (type === 'wheel' && listener && !(typeof options === 'object' && options.passive)) blocking.add(listener);
+    });
+    const remove = vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation(function (this: EventTarget, type, listener) {
+      if (type === 'wheel' && listener) blocking.delete(listener);
+    });
+    try {
+      show();
+      expect(blocking.size).toBe(0);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
+});

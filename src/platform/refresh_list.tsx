@@ -10,7 +10,7 @@
 // and whether the list has no more pages. Until then the header or footer keeps its indicator, and no
 // second load starts. A failed load leaves the footer on "加载失败" and the next scroll to the end (or a
 // tap on the footer) calls `onLoad` again.
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -18,13 +18,17 @@ import {
   Pressable,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useClickSwallower } from './click_swallower';
+import { DrawnRows, GridRows } from './list_rows';
+import { releaseListWheel } from './list_wheel';
 import { useMotion } from './motion_on_demand';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
@@ -111,6 +115,10 @@ export class RefreshController {
 export interface RefreshListProps<T> {
   readonly controller: RefreshController;
   readonly data: readonly T[];
+  /**
+   * Draws a cell. A drawn row is reused while its items are the same objects and `renderItem` (and
+   * `columnStyle`) the same function: pass stable ones, and let a cell follow other state by itself.
+   */
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly keyOf: (item: T, index: number) => string;
   /** Content above the rows; it scrolls with them and is always mounted. */
@@ -153,6 +161,29 @@ const kFooterTexts: Readonly<Record<LoadFooterState, string>> = {
 
 const kRefreshingHeight = 50;
 
+type CellProps = CellRendererProps<unknown>;
+
+const sameChildren = (a: ReactNode, b: ReactNode): boolean => {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((child, i) => child === b[i]);
+};
+
+// The list hands every cell new props on each of its updates; an unchanged row is not drawn again.
+const sameCell = (a: CellProps, b: CellProps): boolean =>
+  a.index === b.index && a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children);
+
+/** The box of each row. */
+const RefreshListCell = memo(function RefreshListCell({ style, onLayout, onFocusCapture, children }: CellProps): ReactNode {
+  // The browser's focus event, which keeps a focused row mounted; the device's list passes it too.
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
 /** The list with its pull-down header and load-more footer; see the file's head for the contract. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { controller, data, renderItem, keyOf, header, numColumns = 1, columnStyle, rowHeight, leadingRowHeight, scrollController, style, bottomInset, testID } = props;
@@ -175,6 +206,26 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   showedFailure.current = footerState === 'failed';
 
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // A grid is drawn as rows of cells, so that each row is one element the list can reuse.
+  const [gridRows] = useState(() => new GridRows<T>());
+  const [drawn] = useState(() => new DrawnRows<unknown, ReactElement>());
+  const grid = numColumns > 1;
+  const rows: readonly unknown[] = useMemo(() => (grid ? gridRows.of(data, numColumns) : data), [grid, gridRows, data, numColumns]);
+  const drawer = useMemo(() => ({ renderItem, columnStyle, numColumns }), [renderItem, columnStyle, numColumns]);
+  const renderRow = ({ item, index }: ListRenderItemInfo<unknown>): ReactElement =>
+    drawn.get(index, item, drawer, () => {
+      if (!grid) return <>{renderItem(item as T, index)}</>;
+      return (
+        <View style={[styles.gridRow, columnStyle]}>
+          {(item as readonly T[]).map((cell, k) => (
+            <Fragment key={k}>{renderItem(cell, index * numColumns + k)}</Fragment>
+          ))}
+        </View>
+      );
+    });
+  const keyOfRow = (row: unknown, index: number): string =>
+    grid ? (row as readonly T[]).map((cell, k) => keyOf(cell, index * numColumns + k)).join(':') : keyOf(row as T, index);
 
   const startRefresh = (): void => {
     const onRefresh = live.current.onRefresh;
@@ -260,7 +311,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const getItemLayout = useMemo(() => {
     if (rowHeight === undefined) return undefined;
     const lead = leadingRowHeight ?? rowHeight;
-    return (_rows: ArrayLike<T> | null | undefined, index: number) => ({
+    return (_rows: ArrayLike<unknown> | null | undefined, index: number) => ({
       length: index === 0 ? lead : rowHeight,
       offset: headerHeight.current + (index === 0 ? 0 : lead + rowHeight * (index - 1)),
       index,
@@ -296,16 +347,18 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
         </code.Animated.View>
       ) : null}
-      <FlatList<T>
-        ref={(ref) => scrollController?.attach(ref)}
+      <FlatList<unknown>
+        ref={(ref) => {
+          scrollController?.attach(ref);
+          // The list has set its handler up by the time its ref is given.
+          if (ref) releaseListWheel(ref);
+        }}
         style={styles.fill}
         testID="refresh-list-scroll"
-        data={data}
-        key={numColumns}
-        numColumns={numColumns}
-        columnWrapperStyle={numColumns > 1 ? columnStyle : undefined}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index) as ReactElement}
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        CellRendererComponent={RefreshListCell}
         ListHeaderComponent={listHeader}
         getItemLayout={getItemLayout}
         ListFooterComponent={footer}
@@ -328,6 +381,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
 const styles = createStyles({
   fill: { flex: 1 },
+  gridRow: { flexDirection: 'row' },
   header: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerText: { color: '#969696', fontSize: 13, marginLeft: 8 },
   footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

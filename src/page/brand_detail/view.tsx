@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
@@ -58,6 +58,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   const detail = logic.detail;
   const activityId = detail?.activityId ?? '';
   const grid = useBrandListWidget(logic.brandList, activityId, navigator);
+  const columnStyle = useMemo(() => [styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }], []);
 
   const sharePop = (): void => {
     AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
@@ -110,7 +111,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
           renderItem={grid.renderItem}
           header={header}
           numColumns={2}
-          columnStyle={[styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }]}
+          columnStyle={columnStyle}
           rowHeight={kCellHeight() + w(20)}
           onRefresh={() => logic.onRefresh()}
           onLoad={() => logic.onLoad()}

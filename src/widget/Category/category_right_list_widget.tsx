@@ -1,5 +1,5 @@
 // The brand hall's right list: the channel banner, its brand activities, or the empty view.
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -97,6 +97,21 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
   const bannerHeight = first?.type === CategoryDataType.banner ? bannerHeightOf(first.data as CategoryLeftListModel) : 0;
   // Brand rows under the banner have one height, so the list need not measure them; the empty view has its own.
   const fixedRows = first?.type === CategoryDataType.banner && rows[1]?.type !== CategoryDataType.empty;
+  // One drawing per layout, so that the list redraws only the rows that changed.
+  const renderRow = useCallback(
+    (row: CategoryDataModel): ReactNode => {
+      if (row.type === CategoryDataType.banner) return <CategoryBannerRow channel={row.data as CategoryLeftListModel} />;
+      if (row.type === CategoryDataType.empty) {
+        return (
+          <View style={[styles.emptyBox, { height: Math.max(0, emptySpace - 2 * bannerHeight) }]}>
+            <CategoryRightEmptyWidget />
+          </View>
+        );
+      }
+      return <CategoryRightItemWidget data={row.data as ChannelBrandList} />;
+    },
+    [emptySpace, bannerHeight],
+  );
   return (
     <RefreshList
       controller={controller}
@@ -109,17 +124,7 @@ export function CategoryRightListWidget({ rows, controller, onLoad, emptySpace, 
       bottomInset={bottomPadding}
       style={styles.list}
       testID="category-right"
-      renderItem={(row) => {
-        if (row.type === CategoryDataType.banner) return <CategoryBannerRow channel={row.data as CategoryLeftListModel} />;
-        if (row.type === CategoryDataType.empty) {
-          return (
-            <View style={[styles.emptyBox, { height: Math.max(0, emptySpace - 2 * bannerHeight) }]}>
-              <CategoryRightEmptyWidget />
-            </View>
-          );
-        }
-        return <CategoryRightItemWidget data={row.data as ChannelBrandList} />;
-      }}
+      renderItem={renderRow}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The brand page's goods grid. The page's list container lays the cells out two to a row and mounts
 // only those near the screen; this module builds the cells, their actions and their exposure events.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { BrandListModel, Items } from '../../common/model/brand_list_model';
@@ -85,11 +85,13 @@ const BrandGridCell = memo(function BrandGridCell({
 /** The grid's rows for the list container; the exposure record lives as long as the calling page. */
 export function useBrandListWidget(brandList: BrandListModel | undefined, activityId: string, navigator: PageNavigator): BrandListWidget {
   const [exposure] = useState(() => new BrandListExposure());
-  return {
-    items: brandList?.items ?? [],
-    keyOf: (item, index) => `${index}-${item.itemId}`,
-    renderItem: (item, index) => (
-      <BrandGridCell item={item} index={index} activityId={activityId} exposure={exposure} navigator={navigator} />
-    ),
-  };
+  // The same drawing while the activity is the same, so that the list redraws only new cells.
+  const renderItem = useCallback(
+    (item: Items, index: number) => <BrandGridCell item={item} index={index} activityId={activityId} exposure={exposure} navigator={navigator} />,
+    [activityId, exposure, navigator],
+  );
+  return { items: brandList?.items ?? kNoItems, keyOf, renderItem };
 }
+
+const kNoItems: readonly Items[] = [];
+const keyOf = (item: Items, index: number): string => `${index}-${item.itemId}`;

@@ -1,6 +1,7 @@
-import { Image, type ImageResizeMode } from 'react-native';
+import type { ImageResizeMode } from 'react-native';
 import { kImageHosts } from '../../common/config/image_hosts';
 import { assetSource } from '../../common/assets';
+import { FixedImage } from '../../platform/fixed_image';
 import { CachedNetworkImage } from '../../platform/image_loader/cached_network_image';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -52,7 +53,7 @@ export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): Reac
   const resizeMode = resizeModeOf(fit);
   const placeholderImage =
     placeholder !== '' && width !== undefined && height !== undefined && width > 0 && height > 0 ? (
-      <Image
+      <FixedImage
         testID={testID === undefined ? undefined : testID + '-placeholder'}
         source={assetSource(placeholder)}
         style={{ width, height }}

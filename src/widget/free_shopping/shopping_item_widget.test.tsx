@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { kAppRedColor } from '../../common/style/style';
+import { watchMeasuredBoxes } from '../../../test/measured_boxes';
 import { discountBadgeColor, ShoppingItemWidget } from './shopping_item_widget';
 
 const goods = (values: Partial<Record<keyof GoodsItems, string | number>>): GoodsItems =>
@@ -53,5 +54,19 @@ describe('ShoppingItemWidget', () => {
     show(goods({ stock: 0 }), false);
     expect(screen.queryByTestId('shopping-item-sold-out')).toBeNull();
     expect(screen.queryByLabelText('加入购物车')).toBeNull();
+  });
+});
+
+describe('ShoppingItemWidget as a list mounts it', () => {
+  const measured = watchMeasuredBoxes();
+
+  // Each box measured as a row mounts costs the browser a layout while the list scrolls.
+  it.each([
+    ['the brand grid', true],
+    ['a channel grid', false],
+  ])('in %s asks for no box to be measured as it mounts', (_case, isBrandList) => {
+    show(goods({ itemCover: '' }), isBrandList);
+    expect(screen.getByTestId('shopping-item')).toBeTruthy();
+    expect(measured).toHaveLength(0);
   });
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
 import { w } from '../../platform/screen_util';
+import { FixedImage } from '../../platform/fixed_image';
 import { hitSlopFor } from '../../platform/touch_area';
 import { TouchArea } from '../../platform/touch_area_pressable';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
@@ -121,7 +122,7 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
           accessibilityState={{ disabled: !available }}
           testID="shopping-item-cart"
         >
-          <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
+          <FixedImage source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
         </TouchArea>
       ) : null}
     </View>
