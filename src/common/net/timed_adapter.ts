@@ -163,8 +163,9 @@ function startNode(node: NodeModules, request: ExchangeRequest, progress: Progre
         reject(new ExchangeError(`Proxy refused the tunnel with status ${res.statusCode ?? 0}`, 'network'));
         return;
       }
+      // SNI takes names only; the certificate is checked against the host either way.
       const servername = node.net.isIP(hostname) === 0 ? hostname : undefined;
-      send(node.https, { hostname, port, path, headers, createConnection: () => node.tls.connect({ socket, servername }) });
+      send(node.https, { hostname, port, path, headers, createConnection: () => node.tls.connect({ socket, host: hostname, servername }) });
     });
     tunnel.once('error', reject);
     tunnel.end();
