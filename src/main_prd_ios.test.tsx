@@ -98,7 +98,8 @@ describe('the goods route', () => {
     render(<PageContainerView container={container} />);
     await act(flush);
     await act(async () => replies[0](new DataResult(detail, true)));
-    expect(screen.getByText('赣南脐橙')).toBeTruthy();
+    // The page's code loads on its own while the request is out.
+    expect(await screen.findByText('赣南脐橙')).toBeTruthy();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
     // The reply is the page's own first load: the recommendations follow it, a frame later.
     await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
