@@ -11,7 +11,9 @@ async function freshModules(fails = false) {
   vi.resetModules();
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
   vi.doMock('./motion', async (importOriginal: () => Promise<unknown>) => {
+    asked = true;
     await arrived;
     if (fails) throw new Error('offline');
     return importOriginal();
@@ -34,7 +36,7 @@ async function freshModules(fails = false) {
     },
   };
   afterEach(() => rtl.cleanup());
-  return { rtl, rn, carousel, sheets, pages, scroll, gate };
+  return { rtl, rn, carousel, sheets, pages, scroll, onDemand, gate, asked: () => asked };
 }
 
 beforeEach(() => {
@@ -62,6 +64,22 @@ describe('before the animation code arrives', () => {
     await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(kCarouselAutoplayMs + 400)));
     expect(onIndexChanged).toHaveBeenCalledWith(1);
     expect(rtl.screen.getByText('香蕉')).toBeTruthy();
+  });
+
+  it('a screen showing a loading state asks for the code only once the content replacing it has painted', async () => {
+    const { rtl, rn, carousel, onDemand, asked } = await freshModules();
+    const { Carousel } = carousel;
+    function Screen({ loading }: { readonly loading: boolean }) {
+      onDemand.useLoadingState(loading);
+      return <Carousel itemCount={2} width={300} height={150} renderItem={(i) => <rn.Text>{['苹果', '香蕉'][i]}</rn.Text>} />;
+    }
+    const view = rtl.render(<Screen loading />);
+    // Many frames pass while the loading state stays.
+    await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(asked()).toBe(false);
+    view.rerender(<Screen loading={false} />);
+    await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(asked()).toBe(true);
   });
 
   it('a sheet asked for shows once the code is there and resolves as usual; if the code cannot come, nothing opens', async () => {

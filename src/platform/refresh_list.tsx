@@ -25,7 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useClickSwallower } from './click_swallower';
-import { useMotion } from './motion_on_demand';
+import { useLoadingState, useMotion } from './motion_on_demand';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
 import { createStyles } from './style_sheet';
@@ -161,7 +161,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const live = useRef(props);
   live.current = props;
   const offset = useRef(0);
-  // The pull gesture and its header come with the animation code, after the first paint.
+  // A first page on its way is the list's loading state.
+  useLoadingState(footerState === 'loading' && data.length === 0);
+  // The pull gesture and its header come with the animation code, after the list's content has painted.
   const code = useMotion();
   const pull = useMemo(() => (code ? new code.Animated.Value(0) : undefined), [code]);
   const pulled = useRef(0);
