@@ -114,6 +114,16 @@ describe('before the animation code arrives', () => {
     }
   });
 
+  it('a list animated to where it already is stays there without asking for the code', async () => {
+    const { scroll, asked } = await freshModules();
+    const controller = new scroll.ScrollController();
+    const scrolledTo: number[] = [];
+    controller.attach({ scrollTo: ({ y }) => void scrolledTo.push(y ?? 0) });
+    await controller.animateTo(0, 1000);
+    expect(asked()).toBe(false);
+    expect([controller.offset, scrolledTo]).toEqual([0, []]);
+  });
+
   it.each([
     ['arrives and is overtaken by a jump', false, true, 40],
     ['cannot come', true, false, 300],
