@@ -114,6 +114,25 @@ describe('before the animation code arrives', () => {
     }
   });
 
+  it('a second sheet asked for on the same page while the code is on its way is dropped; one shows', async () => {
+    const { rtl, rn, sheets, pages, gate } = await freshModules();
+    const container = new pages.PageContainer();
+    container.setHostListener({ onPageClosed: () => undefined });
+    container.setRouteFactory((settings) => ({ settings, builder: () => <rn.Text>page body</rn.Text> }));
+    rtl.render(<pages.PageContainerView container={container} />);
+    rtl.act(() => void container.open('page', {}, 'p1'));
+    const navigator = container.pages[0].navigator;
+    const results: Promise<string | undefined>[] = [];
+    rtl.act(() => {
+      for (let i = 0; i < 3; i++) results.push(sheets.showModalBottomSheet<string>(navigator, () => <rn.Text>sheet body</rn.Text>));
+    });
+    await expect(results[1]).resolves.toBeUndefined();
+    await expect(results[2]).resolves.toBeUndefined();
+    await gate.open();
+    expect(rtl.screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(2);
+  });
+
   it('a list animated to where it already is stays there without asking for the code', async () => {
     const { scroll, asked } = await freshModules();
     const controller = new scroll.ScrollController();

@@ -26,26 +26,12 @@ export function useLoadingState(shown: boolean): void {
   }, [shown]);
 }
 
-/** Runs `task` when the thread is idle; browsers without idle callbacks run it in the next task. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    // Not held back for ever by a page that keeps the thread busy.
-    const handle = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * Runs `task` once a frame has painted with no loading state on screen and the thread is idle: the
- * content that replaced a loading state may take a few more frames to be drawn. Returns what cancels it.
- */
+/** Runs `task` once a frame has painted with no loading state on screen; returns what cancels it. */
 function afterSettledPaint(task: () => void): () => void {
   let cancel = runAfterPaint(check);
   function check(): void {
     if (loadingStates > 0) afterLoading.add(resume);
-    else cancel = whenIdle(task);
+    else task();
   }
   function resume(): void {
     afterLoading.delete(resume);
