@@ -30,7 +30,8 @@ const nameOf = (n: unknown): string | undefined => (isNode(n) && typeof n.name =
  * The harness page knows the route it opens from its address before any script has run: the build
  * hands it each route's chunks, which it preloads beside the entry instead of after the entry has run.
  * The route table's rows `[RouteName.x, entry(Page, ...)]` name each page; `Page` is declared with the
- * `import()` that loads it. Only the web build splits the code: a device bundle is one file.
+ * `import()` that loads it. The preloads go at low priority, behind the entry they would otherwise
+ * hold up. Only the web build splits the code: a device bundle is one file.
  */
 function routeChunksPlugin(): Plugin {
   /** `RouteName`'s keys and values, read from its declaration. */
@@ -105,7 +106,7 @@ function routeChunksPlugin(): Plugin {
         }
         const script =
           `(()=>{const m=${JSON.stringify(map)};const r=new URLSearchParams(location.search).get('route');` +
-          `for(const f of (r&&m[r])||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+          `for(const f of (r&&m[r])||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
           `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);}})();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
