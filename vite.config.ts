@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -6,11 +6,121 @@ const rnw = fileURLToPath(new URL('./node_modules/react-native-web', import.meta
 // react-native-web's onLayout, as its View, Text and TextInput import it, is replaced by ours.
 const elementLayout = fileURLToPath(new URL('./src/platform/element_layout.web.ts', import.meta.url));
 
+interface AstNode {
+  readonly type: string;
+  readonly [key: string]: unknown;
+}
+
+const isNode = (v: unknown): v is AstNode => typeof v === 'object' && v !== null && typeof (v as { type?: unknown }).type === 'string';
+
+function* walk(root: unknown): Generator<AstNode> {
+  if (Array.isArray(root)) {
+    for (const item of root) yield* walk(item);
+    return;
+  }
+  if (!isNode(root)) return;
+  yield root;
+  for (const [key, value] of Object.entries(root)) if (key !== 'type' && typeof value === 'object') yield* walk(value);
+}
+
+const importSources = (root: unknown): string[] =>
+  [...walk(root)].flatMap((n) => (n.type === 'ImportExpression' && isNode(n.source) && typeof n.source.value === 'string' ? [n.source.value] : []));
+
+const nameOf = (n: unknown): string | undefined => (isNode(n) && typeof n.name === 'string' ? n.name : undefined);
+
+/**
+ * The harness page knows the route it opens from its address before any script has run: the build
+ * hands it each route's chunks, which it preloads beside the entry instead of after the entry has run.
+ * The route table's rows `[RouteName.x, entry(Page, ...)]` name each page; `Page` is declared with the
+ * `import()` that loads it. The preloads go at low priority, behind the entry they would otherwise
+ * hold up. Only the web build splits the code: a device bundle is one file.
+ */
+function routeChunksPlugin(): Plugin {
+  /** `RouteName`'s keys and values, read from its declaration. */
+  const routeNames = new Map<string, string>();
+  /** `RouteName` key to the ids of the modules its page is loaded from. */
+  const pages = new Map<string, string[]>();
+  let base = '/';
+  return {
+    name: 'lumo-route-chunks',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    async transform(code, id) {
+      if (id.endsWith('/src/common/native/host_commands.ts')) {
+        for (const n of walk(this.parse(code))) {
+          if (n.type !== 'VariableDeclarator' || nameOf(n.id) !== 'RouteName' || !isNode(n.init)) continue;
+          for (const p of walk(n.init)) {
+            const key = nameOf(p.key);
+            if (p.type === 'Property' && key && isNode(p.value) && typeof p.value.value === 'string') routeNames.set(key, p.value.value);
+          }
+        }
+      }
+      if (!id.endsWith('/src/main_prd_ios.tsx')) return null;
+      const program = this.parse(code);
+      const declared = new Map<string, string[]>();
+      for (const n of walk(program)) {
+        const name = n.type === 'VariableDeclarator' ? nameOf(n.id) : undefined;
+        const sources = name ? importSources(n.init) : [];
+        if (name && sources.length > 0) declared.set(name, sources);
+      }
+      for (const n of walk(program)) {
+        if (n.type !== 'ArrayExpression' || !Array.isArray(n.elements) || n.elements.length !== 2) continue;
+        const [key, value] = n.elements as unknown[];
+        if (!isNode(key) || key.type !== 'MemberExpression' || nameOf(key.object) !== 'RouteName') continue;
+        const route = nameOf(key.property);
+        if (!route) continue;
+        const sources = [...importSources(value), ...[...walk(value)].flatMap((i) => declared.get(nameOf(i) ?? '') ?? [])];
+        const ids: string[] = [];
+        for (const source of new Set(sources)) {
+          const resolved = await this.resolve(source, id);
+          if (resolved) ids.push(resolved.id);
+        }
+        pages.set(route, ids);
+      }
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const map: Record<string, string[]> = {};
+        for (const [key, ids] of pages) {
+          const route = routeNames.get(key);
+          if (!route) throw new Error(`route table: RouteName.${key} is not a route name`);
+          const files = new Set<string>();
+          // The page's chunk and every chunk it imports; the entry is on its way already.
+          const visit = (file: string): void => {
+            const chunk = byFile.get(file);
+            if (!chunk || chunk.isEntry || files.has(file)) return;
+            files.add(file);
+            chunk.imports.forEach(visit);
+          };
+          for (const id of ids) {
+            const home = chunks.find((c) => c.moduleIds.includes(id));
+            if (home) visit(home.fileName);
+          }
+          if (files.size > 0) map[route] = [...files];
+        }
+        const script =
+          `(()=>{const m=${JSON.stringify(map)};const r=new URLSearchParams(location.search).get('route');` +
+          `for(const f of (r&&m[r])||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
+          `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);}})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // The harness page lives in dev/; the module's sources are compiled into it as a host app would embed them.
 export default defineConfig({
   root: fileURLToPath(new URL('./dev', import.meta.url)),
   publicDir: fileURLToPath(new URL('./dev/public', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), routeChunksPlugin()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // react-native-web's list and animation code reads React Native's `global`, which browsers lack.

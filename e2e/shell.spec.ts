@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHarness, phone } from './harness';
+import { control, openHarness, phone } from './harness';
 
 test('a route with bad arguments opens with the defaults applied', async ({ page }) => {
   await openHarness(page, '?route=' + encodeURIComponent('lumo://flutterSubmitRefundOrderPage') + '&refundType=2abc&orderId=88');
@@ -25,4 +25,18 @@ test('opened with a route, the harness draws its panels once the page is shown, 
     'lumo://nativeFreeShippingProductDetailPage',
     'lumo://nativeBrandDetailPage',
   ]);
+});
+
+test('opened with a route, the harness keeps its panels back while the page shows its spinner', async ({ page }) => {
+  await openHarness(page);
+  await control(page, '/__fixture/reset');
+  await control(page, '/__fixture/fail', { api: 'store.item.queryItemDetail', mode: 'delay', delayMs: 2000 });
+  await page.goto('/?route=' + encodeURIComponent('lumo://nativeFreeShippingProductDetailPage') + '&id=5103501');
+  await expect(phone(page).getByRole('progressbar', { name: '加载中…' })).toBeVisible();
+  // Time for the panels to come, had the spinner's own text been taken for the page.
+  await page.waitForTimeout(600);
+  await expect(phone(page).getByRole('progressbar', { name: '加载中…' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Routes' })).toHaveCount(0);
+  await expect(phone(page).getByText('溪谷农场 赣南脐橙 5kg')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Routes' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailModel } from '../test/goods_page';
 import { flush, installTestHost } from '../test/host';
 import { DataResult } from './common/dao/dao_result';
@@ -71,6 +71,10 @@ describe('route table', () => {
 
 describe('the goods route', () => {
   let replies: ((reply: DataResult<ProductDetailModel>) => void)[];
+  // The page's code loads on its own when the route opens; compiled here once, ahead of the tests.
+  beforeAll(async () => {
+    await import('./page/goods_detail/view');
+  });
   beforeEach(() => {
     installTestHost({});
     replies = [];
@@ -98,7 +102,7 @@ describe('the goods route', () => {
     render(<PageContainerView container={container} />);
     await act(flush);
     await act(async () => replies[0](new DataResult(detail, true)));
-    expect(screen.getByText('赣南脐橙')).toBeTruthy();
+    expect(await screen.findByText('赣南脐橙')).toBeTruthy();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
     // The reply is the page's own first load: the recommendations follow it, a frame later.
     await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));

@@ -6,8 +6,7 @@ import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { EarlyReplies } from './common/dao/early_replies';
 import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
-import { GoodsDetailLogic } from './page/goods_detail/logic';
-import { GoodsDetailPage, type GoodsDetailPageProps } from './page/goods_detail/view';
+import type { GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -91,6 +90,7 @@ function onDemandPage<P extends object>(load: () => Promise<ComponentType<P>>): 
   return Object.assign(Page, { preload: () => void code.get().catch(() => undefined) });
 }
 
+const GoodsDetailPage = onDemandPage(() => import('./page/goods_detail/view').then((m) => m.GoodsDetailPage));
 const BrandDetailPage = onDemandPage(() => import('./page/brand_detail/view').then((m) => m.BrandDetailPage));
 const FreeShippingPage = onDemandPage(() => import('./page/free_shipping/free_shipping_page').then((m) => m.FreeShippingPage));
 const InitRefundOrderPage = onDemandPage(() => import('./page/init_refund_order_page').then((m) => m.InitRefundOrderPage));
@@ -153,7 +153,8 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
     entry(
       GoodsDetailPage,
       (a): GoodsDetailPageProps => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }),
-      (p) => ({ detail: GoodsDetailLogic.requestEarly(p.id) }),
+      // Sent while the page's code loads; the page's first load takes this reply.
+      (p) => ({ detail: LumoGatewayDao.getProductDetail(p.id) }),
     ),
   ],
   [

@@ -88,7 +88,8 @@ async function boot(): Promise<void> {
   }
 
   // Opened with a route, the harness draws its panels only once the module has painted its first
-  // text, so that what is measured there is the module's first screen rather than the harness's.
+  // text with no progress indicator left, so that what is measured there is the module's first screen
+  // rather than the harness's.
   let releasePanels = (): void => undefined;
   const panelsAfter = route ? new Promise<void>((resolve) => (releasePanels = resolve)) : Promise.resolve();
   void panelsAfter.then(showTabIcon);
@@ -129,7 +130,7 @@ function showTabIcon(): void {
 /** The longest the panels wait for the module's first text. */
 const kPanelsWaitLimitMs = 3000;
 
-/** Calls `done` once a frame with some text inside `root` has painted, or after `limitMs`. */
+/** Calls `done` once a frame with some text and no progress indicator inside `root` has painted, or after `limitMs`. */
 function whenTextShown(root: HTMLElement, limitMs: number, done: () => void): void {
   let finished = false;
   const finish = (): void => {
@@ -140,7 +141,8 @@ function whenTextShown(root: HTMLElement, limitMs: number, done: () => void): vo
     done();
   };
   const observer = new MutationObserver(() => {
-    if (root.textContent?.trim()) {
+    // A spinner stands for content still on its way: the page is not up yet.
+    if (root.textContent?.trim() && !root.querySelector('[role="progressbar"]')) {
       observer.disconnect();
       runAfterPaint(finish);
     }

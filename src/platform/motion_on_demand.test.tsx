@@ -11,7 +11,9 @@ async function freshModules(fails = false) {
   vi.resetModules();
   let release!: () => void;
   const arrived = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
   vi.doMock('./motion', async (importOriginal: () => Promise<unknown>) => {
+    asked = true;
     await arrived;
     if (fails) throw new Error('offline');
     return importOriginal();
@@ -34,7 +36,7 @@ async function freshModules(fails = false) {
     },
   };
   afterEach(() => rtl.cleanup());
-  return { rtl, rn, carousel, sheets, pages, scroll, gate };
+  return { rtl, rn, carousel, sheets, pages, scroll, onDemand, gate, asked: () => asked };
 }
 
 beforeEach(() => {
@@ -62,6 +64,22 @@ describe('before the animation code arrives', () => {
     await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(kCarouselAutoplayMs + 400)));
     expect(onIndexChanged).toHaveBeenCalledWith(1);
     expect(rtl.screen.getByText('香蕉')).toBeTruthy();
+  });
+
+  it('a screen showing a loading state asks for the code only once the content replacing it has painted', async () => {
+    const { rtl, rn, carousel, onDemand, asked } = await freshModules();
+    const { Carousel } = carousel;
+    function Screen({ loading }: { readonly loading: boolean }) {
+      onDemand.useLoadingState(loading);
+      return <Carousel itemCount={2} width={300} height={150} renderItem={(i) => <rn.Text>{['苹果', '香蕉'][i]}</rn.Text>} />;
+    }
+    const view = rtl.render(<Screen loading />);
+    // Many frames pass while the loading state stays.
+    await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(asked()).toBe(false);
+    view.rerender(<Screen loading={false} />);
+    await rtl.act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(asked()).toBe(true);
   });
 
   it('a sheet asked for shows once the code is there and resolves as usual; if the code cannot come, nothing opens', async () => {
@@ -94,6 +112,35 @@ describe('before the animation code arrives', () => {
       await expect(result).resolves.toBe('chosen');
       rtl.cleanup();
     }
+  });
+
+  it('a second sheet asked for on the same page while the code is on its way is dropped; one shows', async () => {
+    const { rtl, rn, sheets, pages, gate } = await freshModules();
+    const container = new pages.PageContainer();
+    container.setHostListener({ onPageClosed: () => undefined });
+    container.setRouteFactory((settings) => ({ settings, builder: () => <rn.Text>page body</rn.Text> }));
+    rtl.render(<pages.PageContainerView container={container} />);
+    rtl.act(() => void container.open('page', {}, 'p1'));
+    const navigator = container.pages[0].navigator;
+    const results: Promise<string | undefined>[] = [];
+    rtl.act(() => {
+      for (let i = 0; i < 3; i++) results.push(sheets.showModalBottomSheet<string>(navigator, () => <rn.Text>sheet body</rn.Text>));
+    });
+    await expect(results[1]).resolves.toBeUndefined();
+    await expect(results[2]).resolves.toBeUndefined();
+    await gate.open();
+    expect(rtl.screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('a list animated to where it already is stays there without asking for the code', async () => {
+    const { scroll, asked } = await freshModules();
+    const controller = new scroll.ScrollController();
+    const scrolledTo: number[] = [];
+    controller.attach({ scrollTo: ({ y }) => void scrolledTo.push(y ?? 0) });
+    await controller.animateTo(0, 1000);
+    expect(asked()).toBe(false);
+    expect([controller.offset, scrolledTo]).toEqual([0, []]);
   });
 
   it.each([

@@ -29,7 +29,7 @@ import {
 import { useClickSwallower } from './click_swallower';
 import { DrawnRows, GridRows } from './list_rows';
 import { releaseListWheel } from './list_wheel';
-import { useMotion } from './motion_on_demand';
+import { useLoadingState, useMotion } from './motion_on_demand';
 import type { ScrollController } from './scroll_controller';
 import { Observable, useObservable } from './store';
 import { createStyles } from './style_sheet';
@@ -192,7 +192,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const live = useRef(props);
   live.current = props;
   const offset = useRef(0);
-  // The pull gesture and its header come with the animation code, after the first paint.
+  // A first page on its way is the list's loading state.
+  useLoadingState(footerState === 'loading' && data.length === 0);
+  // The pull gesture and its header come with the animation code, after the list's content has painted.
   const code = useMotion();
   const pull = useMemo(() => (code ? new code.Animated.Value(0) : undefined), [code]);
   const pulled = useRef(0);

@@ -64,6 +64,8 @@ export class ScrollController {
     const generation = ++this.generation;
     this.animation?.stop();
     this.animation = null;
+    // Already there (a row bringing its first tab into view): nothing moves, no animation code is needed.
+    if (offset === this.current) return;
     const code = motion.loaded ?? (await motion.get().catch(() => undefined));
     if (generation !== this.generation) return;
     // Without the animation code (it failed to load) the list still gets there, at once.

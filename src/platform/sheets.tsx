@@ -86,13 +86,26 @@ function Built<R>({ builder, handle }: { readonly builder: ModalBuilder<R>; read
   return builder(handle);
 }
 
+/** Pages with a sheet waiting for the animation code. */
+const waitingForCode = new WeakSet<PageNavigator>();
+
 function openModal<R>(navigator: PageNavigator, frame: (handle: ModalHandle<R>, code: Motion) => ReactNode): Promise<R | undefined> {
   const code = motion.loaded;
   if (code) return pushModal(navigator, (handle) => frame(handle, code));
   // Opened before the animation code arrived: it shows once it has; if it cannot come, nothing opens.
+  // A sheet asked for meanwhile on the same page is dropped, as a tap repeated while the first sheet
+  // is on its way would be by that sheet's backdrop.
+  if (waitingForCode.has(navigator)) return Promise.resolve(undefined);
+  waitingForCode.add(navigator);
   return motion.get().then(
-    (loaded) => pushModal(navigator, (handle) => frame(handle, loaded)),
-    () => undefined,
+    (loaded) => {
+      waitingForCode.delete(navigator);
+      return pushModal(navigator, (handle) => frame(handle, loaded));
+    },
+    () => {
+      waitingForCode.delete(navigator);
+      return undefined;
+    },
   );
 }
 

@@ -15,11 +15,6 @@ const kShipType = 2;
 export type EarlyDetail = Promise<DataResult<ProductDetailModel>>;
 
 export class GoodsDetailLogic extends Controller {
-  /** Sends the detail request of a route that has just opened; the page's first load takes its reply. */
-  static requestEarly(skuId: string): EarlyDetail {
-    return LumoGatewayDao.getProductDetail(skuId);
-  }
-
   readonly state = new GoodsDetailState();
   /** The SKU whose detail is shown. */
   skuId = '';

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { FirstLoadState } from '../../common/provider/first_load_state';
 import { kAppSubTextColor } from '../../common/style/style';
+import { useLoadingState } from '../../platform/motion_on_demand';
 import { createStyles } from '../../platform/style_sheet';
 
 export interface FirstLoadStateWidgetProps {
@@ -13,6 +14,7 @@ export interface FirstLoadStateWidgetProps {
 
 /** A spinner while loading; after a failure a line that tries again when tapped; nothing once in. */
 export function FirstLoadStateWidget({ state, onRetry }: FirstLoadStateWidgetProps): ReactNode {
+  useLoadingState(state === 'loading');
   if (state === 'done') return null;
   if (state === 'loading') {
     return (
