@@ -47,6 +47,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** One page open in a fresh page container; its navigator. */
+function openOnePage({ rtl, rn, pages }: Awaited<ReturnType<typeof freshModules>>) {
+  const container = new pages.PageContainer();
+  container.setHostListener({ onPageClosed: () => undefined });
+  container.setRouteFactory((settings) => ({ settings, builder: () => <rn.Text>page body</rn.Text> }));
+  rtl.render(<pages.PageContainerView container={container} />);
+  rtl.act(() => void container.open('page', {}, 'p1'));
+  return container.pages[0].navigator;
+}
+
 describe('before the animation code arrives', () => {
   it('a carousel shows its first page and stands still, then moves on once the code is there', async () => {
     const { rtl, rn, carousel, gate } = await freshModules();
@@ -84,13 +94,9 @@ describe('before the animation code arrives', () => {
 
   it('a sheet asked for shows once the code is there and resolves as usual; if the code cannot come, nothing opens', async () => {
     for (const fails of [false, true]) {
-      const { rtl, rn, sheets, pages, gate } = await freshModules(fails);
-      const container = new pages.PageContainer();
-      container.setHostListener({ onPageClosed: () => undefined });
-      container.setRouteFactory((settings) => ({ settings, builder: () => <rn.Text>page body</rn.Text> }));
-      rtl.render(<pages.PageContainerView container={container} />);
-      rtl.act(() => void container.open('page', {}, 'p1'));
-      const navigator = container.pages[0].navigator;
+      const modules = await freshModules(fails);
+      const { rtl, rn, sheets, gate } = modules;
+      const navigator = openOnePage(modules);
 
       let result!: Promise<string | undefined>;
       rtl.act(() => {
@@ -115,13 +121,9 @@ describe('before the animation code arrives', () => {
   });
 
   it('a second sheet asked for on the same page while the code is on its way is dropped; one shows', async () => {
-    const { rtl, rn, sheets, pages, gate } = await freshModules();
-    const container = new pages.PageContainer();
-    container.setHostListener({ onPageClosed: () => undefined });
-    container.setRouteFactory((settings) => ({ settings, builder: () => <rn.Text>page body</rn.Text> }));
-    rtl.render(<pages.PageContainerView container={container} />);
-    rtl.act(() => void container.open('page', {}, 'p1'));
-    const navigator = container.pages[0].navigator;
+    const modules = await freshModules();
+    const { rtl, rn, sheets, gate } = modules;
+    const navigator = openOnePage(modules);
     const results: Promise<string | undefined>[] = [];
     rtl.act(() => {
       for (let i = 0; i < 3; i++) results.push(sheets.showModalBottomSheet<string>(navigator, () => <rn.Text>sheet body</rn.Text>));
