@@ -138,6 +138,26 @@ test('the search words, a brand card and its goods open their pages through the 
   expect(await messages(page)).toContainEqual(expect.stringMatching(/eventId=v2_free_hot_sku_click&skuId=\d+$/));
 });
 
+test('the banner rests while the list is scrolled past it, and moves on again once the list is back at the top', async ({ page }) => {
+  await openHome(page);
+  const p = top(page);
+  const index = p.getByTestId('home-banner-index');
+  await expect(index).toHaveText('1/3');
+  const box = await p.getByTestId('refresh-list-scroll').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 700);
+  const bar = p.getByTestId('tab-bar');
+  await expect(bar.getByRole('tab', { name: '回到顶部' })).toBeVisible();
+  // Longer than a page stays shown; read once, as a retried read would wait for the carousel to wrap round.
+  await page.waitForTimeout(4000);
+  expect(await index.textContent()).toBe('1/3');
+
+  await bar.getByRole('tab', { name: '回到顶部' }).click();
+  await expect(bar.getByRole('tab', { name: '包邮到家' })).toBeVisible();
+  await expect(index).toHaveText('2/3', { timeout: 5000 });
+});
+
 test('down the list the tab bar offers "回到顶部", which brings the list back; "品牌馆" opens the hall over the home', async ({ page }) => {
   await openHome(page);
   await expect(cards(page)).toHaveCount(3);

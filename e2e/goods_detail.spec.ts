@@ -35,7 +35,7 @@ test('opening a goods page shows its pictures, prices and sections from the gate
   await openGoods(page, kSeckillRunning);
   const p = top(page);
   await expect(p.getByTestId('title-item-name')).toHaveText('溪谷农场 赣南脐橙 5kg');
-  const banner = p.getByTestId('product-banner-image-0').locator('img');
+  const banner = p.locator('img[data-testid="product-banner-image-0"]');
   await expect(banner).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(p.getByTestId('product-banner-index')).toHaveText('1/4');

@@ -10,7 +10,7 @@ async function openPhotoBrowser(page: Page, image: string): Promise<void> {
 
 /** Waits until the photo page shows the picture decoded from the cached bytes. */
 async function expectPictureShown(page: Page): Promise<void> {
-  const picture = phone(page).getByTestId('photo-view-image').locator('img');
+  const picture = phone(page).locator('img[data-testid="photo-view-image"]');
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
 }

@@ -16,7 +16,7 @@ function countSampleRequests(page: Page): () => number {
 /** Opens the photo page on a picture, waits until it is shown decoded, and taps it closed. */
 async function showPicture(page: Page, image: string): Promise<void> {
   await page.evaluate((url) => window.lumoHost.open('lumo://flutterPhotoBrowser', { image: url, title: '商品大图' }), image);
-  const picture = phone(page).getByTestId('photo-view-image').locator('img');
+  const picture = phone(page).locator('img[data-testid="photo-view-image"]');
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
   await phone(page).getByTestId('photo-view').click();

@@ -36,7 +36,7 @@ window.__pictureBench = (() => {
       void window.lumoHost.open('lumo://flutterPhotoBrowser', { image: url, title: 'bench' });
       const view = await watch(() => [...frame().querySelectorAll('[data-testid="photo-view"]')].find((el) => !before.has(el)) ?? null);
       const start = performance.now();
-      const img = await watch(() => [...view.querySelectorAll('[data-testid="photo-view-image"] img')].find((el) => el.src.startsWith('blob:')) ?? null);
+      const img = await watch(() => [...view.querySelectorAll('img[data-testid="photo-view-image"]')].find((el) => el.src.startsWith('blob:')) ?? null);
       await whenLoaded(img);
       const ms = performance.now() - start;
       if (window.lumoHost.pages.length !== pages + 1) throw new Error('the photo page did not open');

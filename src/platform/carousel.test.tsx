@@ -103,6 +103,24 @@ describe('Carousel autoplay', () => {
     expect(shownPage()).toBe('牛奶');
   });
 
+  it('rests while paused, and moves on a full period after it is let go', () => {
+    const onIndexChanged = vi.fn();
+    const element = (paused: boolean) => (
+      <Carousel itemCount={3} renderItem={(i) => <Text testID="page">{words[i]}</Text>} width={300} height={150} paused={paused} onIndexChanged={onIndexChanged} />
+    );
+    const view = render(element(false));
+    wait(kCarouselAutoplayMs - 500);
+    view.rerender(element(true));
+    wait(kCarouselAutoplayMs * 3);
+    expect(shownPage()).toBe('苹果');
+    view.rerender(element(false));
+    wait(kCarouselAutoplayMs - 10);
+    expect(shownPage()).toBe('苹果');
+    wait(10);
+    expect(shownPage()).toBe('香蕉');
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+  });
+
   it('is off when asked', () => {
     show({ autoplay: false });
     wait(kCarouselAutoplayMs * 2);

@@ -24,6 +24,8 @@ export interface CarouselProps {
   readonly direction?: 'horizontal' | 'vertical';
   /** Moves on by itself (default true); only with two or more items, and paused while dragged. */
   readonly autoplay?: boolean;
+  /** Autoplay rests on the shown page, as while the carousel is scrolled out of sight; a slide under way ends. */
+  readonly paused?: boolean;
   /** Wraps from the last page to the first (default true); only with two or more items. */
   readonly loop?: boolean;
   /** A tap on the shown page, with its real index. */
@@ -101,7 +103,7 @@ export function Carousel(props: CarouselProps): ReactNode {
   useEffect(() => () => position?.stopAnimation(), [position]);
 
   // Autoplay: one timer per resting page; dragging or sliding cancels it.
-  const canAdvance = autoplay && canMove(virtual, 1);
+  const canAdvance = autoplay && props.paused !== true && canMove(virtual, 1);
   useEffect(() => {
     if (!canAdvance || phase !== 'rest' || !position) return;
     const timer = setTimeout(() => {

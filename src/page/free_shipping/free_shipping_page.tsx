@@ -43,7 +43,8 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
   const header = (
     <View>
       {home || n.bargainModel ? (
-        <FreeShoppingBannerWidget freeShippingModel={home} bargainModel={n.bargainModel} countdownEnd={n.countdownEnd} />
+        // Past the go-top offset the carousel is well out of sight.
+        <FreeShoppingBannerWidget freeShippingModel={home} bargainModel={n.bargainModel} countdownEnd={n.countdownEnd} carouselPaused={n.isShowGoTop} />
       ) : (
         <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />
       )}

@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedNetworkImage, ShownPictures } from './cached_network_image';
 import type { CachedImageFile, ImageLoader } from './image_loader';
+import { watchMeasuredBoxes } from '../../../test/measured_boxes';
 
 /** A loader whose loads wait until the test settles them. */
 function controlledLoader() {
@@ -14,6 +15,12 @@ function controlledLoader() {
     act(async () => pending.get(url)!.resolve({ bytes: new Uint8Array([137, 80, 78, 71]), contentType: 'image/png' }));
   const fail = (url: string) => act(async () => pending.get(url)!.reject(new Error('offline')));
   return { loader, picture, fail };
+}
+
+/** The address of the picture shown under the test id, the element itself or one inside it. */
+function shownSource(testId = 'img'): string | null | undefined {
+  const box = screen.getByTestId(testId);
+  return (box.tagName === 'IMG' ? box : box.querySelector('img'))?.getAttribute('src');
 }
 
 const shown = <Text testID="shown-placeholder">placeholder</Text>;
@@ -34,7 +41,7 @@ describe('CachedNetworkImage', () => {
 
     await picture('https://h/p.png');
     const uri = created.mock.results[0].value as string;
-    expect(screen.getByTestId('img').querySelector('img')?.getAttribute('src')).toBe(uri);
+    expect(shownSource()).toBe(uri);
     expect((created.mock.calls[0][0] as Blob).type).toBe('image/png');
     expect(screen.queryByTestId('shown-placeholder')).toBeNull();
 
@@ -42,7 +49,7 @@ describe('CachedNetworkImage', () => {
     view.unmount();
     render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} placeholder={shown} errorWidget={failed} testID="img" />);
     expect(screen.queryByTestId('shown-placeholder')).toBeNull();
-    expect(screen.getByTestId('img').querySelector('img')?.getAttribute('src')).toBe(uri);
+    expect(shownSource()).toBe(uri);
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(revoked).not.toHaveBeenCalledWith(uri);
   });
@@ -52,7 +59,7 @@ describe('CachedNetworkImage', () => {
     const props = { loader, placeholder: shown, testID: 'img' } as const;
     const view = render(<CachedNetworkImage imageUrl="https://h/1.png" {...props} />);
     await picture('https://h/1.png');
-    const first = screen.getByTestId('img').querySelector('img')?.getAttribute('src');
+    const first = shownSource();
 
     view.rerender(<CachedNetworkImage imageUrl="https://h/2.png" {...props} />);
     expect(screen.getByTestId('shown-placeholder')).toBeTruthy();
@@ -60,7 +67,7 @@ describe('CachedNetworkImage', () => {
 
     view.rerender(<CachedNetworkImage imageUrl="https://h/1.png" {...props} />);
     expect(screen.queryByTestId('shown-placeholder')).toBeNull();
-    expect(screen.getByTestId('img').querySelector('img')?.getAttribute('src')).toBe(first);
+    expect(shownSource()).toBe(first);
     expect(loader.load).toHaveBeenCalledTimes(2);
   });
 
@@ -76,31 +83,40 @@ describe('CachedNetworkImage', () => {
   });
 });
 
-describe('CachedNetworkImage with bytes that do not decode', () => {
-  /** Every picture the page tries to decode fails, as garbage bytes do. */
-  function failEveryDecode() {
-    class UndecodableImage {
-      onload: ((e: unknown) => void) | null = null;
-      onerror: (() => void) | null = null;
-      naturalWidth = 0;
-      naturalHeight = 0;
-      set src(_: string) {
-        queueMicrotask(() => this.onerror?.());
-      }
-      decode(): Promise<void> {
-        return Promise.reject(new Error('undecodable'));
-      }
-    }
-    vi.stubGlobal('Image', UndecodableImage);
-  }
+describe('CachedNetworkImage in a list row', () => {
+  const measured = watchMeasuredBoxes();
 
-  afterEach(() => vi.unstubAllGlobals());
+  it('shows a loaded picture without asking for its box to be measured, and reports its decoded size', async () => {
+    const { loader, picture } = controlledLoader();
+    const onSize = vi.fn();
+    render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} width={90} height={90} testID="img" onSize={onSize} />);
+    await picture('https://h/p.png');
+    const img = screen.getByTestId('img');
+    expect(measured).toHaveLength(0);
+    Object.defineProperties(img, { naturalWidth: { value: 300 }, naturalHeight: { value: 150 } });
+    fireEvent.load(img);
+    expect(onSize).toHaveBeenCalledWith(300, 150);
+  });
+});
+
+describe('CachedNetworkImage with bytes that do not decode', () => {
+  /** Every picture the page shows fails to decode, as garbage bytes do. */
+  async function failEveryDecode(): Promise<void> {
+    while (!screen.queryByTestId('shown-error')) {
+      const picture = await waitFor(() => {
+        const img = document.querySelector<HTMLImageElement>('img[src^="blob:"]');
+        if (!img || img.dataset.failed) throw new Error('no picture shown yet');
+        return img;
+      });
+      picture.dataset.failed = '1';
+      fireEvent.error(picture);
+    }
+  }
 
   it.each([
     ['from the cache are dropped and fetched once more', true, 2],
     ['from the network are dropped, and not fetched again', false, 1],
   ])('bytes %s before the error component shows', async (_, fromCache, loads) => {
-    failEveryDecode();
     const sources = [fromCache, false];
     const loader = {
       load: vi.fn(async () => ({ bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png', fromCache: sources.shift() ?? false })),
@@ -109,7 +125,8 @@ describe('CachedNetworkImage with bytes that do not decode', () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     render(<CachedNetworkImage imageUrl="https://h/p.png" loader={loader} placeholder={shown} errorWidget={failed} />);
 
-    expect(await screen.findByTestId('shown-error')).toBeTruthy();
+    await failEveryDecode();
+    expect(screen.getByTestId('shown-error')).toBeTruthy();
     // Bytes that did not decode are not kept for the next time the address is shown.
     expect(revoked).toHaveBeenCalledTimes(loads);
     expect(loader.load).toHaveBeenCalledTimes(loads);

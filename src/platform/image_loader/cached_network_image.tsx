@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, View, type DimensionValue, type ImageResizeMode } from 'react-native';
+import { View, type DimensionValue, type ImageResizeMode } from 'react-native';
+import { FixedImage } from '../fixed_image';
 import { imageLoader } from './default_image_loader';
 import type { CachedImageFile, ImageLoader } from './image_loader';
 
@@ -186,10 +187,6 @@ export interface CachedNetworkImageProps {
   readonly onSize?: (width: number, height: number) => void;
 }
 
-interface LoadEvent {
-  readonly nativeEvent?: { readonly source?: { readonly width?: number; readonly height?: number } };
-}
-
 /** A network picture served through the image loader's disk cache. */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
   const { imageUrl, width, height, resizeMode, placeholder, errorWidget, loader, testID, onSize } = props;
@@ -197,11 +194,9 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
   const box = { width, height } as const;
 
   if (state.status === 'loaded') {
-    const onLoad = (e: LoadEvent): void => {
-      const source = e.nativeEvent?.source;
-      if (onSize && source?.width && source.height) onSize(source.width, source.height);
-    };
-    return <Image testID={testID} source={{ uri: state.uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={undecodable} />;
+    const onLoad = onSize ? (w: number, h: number): void => (w > 0 && h > 0 ? onSize(w, h) : undefined) : undefined;
+    // A box whose size the caller fixes: no measuring as each picture of a list mounts.
+    return <FixedImage testID={testID} source={{ uri: state.uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={undecodable} />;
   }
   const fallback = state.status === 'loading' ? placeholder : errorWidget;
   return fallback ?? <View testID={testID} style={box} />;

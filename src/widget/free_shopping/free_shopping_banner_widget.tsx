@@ -76,10 +76,12 @@ export interface FreeShoppingBannerWidgetProps {
   readonly freeShippingModel?: FreeShippingModel;
   readonly bargainModel?: HomeBargainPriceActivityModel;
   readonly countdownEnd: number;
+  /** The list is scrolled past the carousel: it rests rather than slide out of sight. */
+  readonly carouselPaused?: boolean;
 }
 
 /** The first row of the channel home: the carousel and the card of the flash sale and the two goods entries. */
-export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, countdownEnd }: FreeShoppingBannerWidgetProps): ReactNode {
+export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, countdownEnd, carouselPaused = false }: FreeShoppingBannerWidgetProps): ReactNode {
   const topInset = useStatusBarHeight();
   const [indexText, setIndexText] = useState(() => '1/' + (freeShippingModel ? freeShippingModel.carousel.length : ''));
   const margin = w(20);
@@ -97,6 +99,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
           height={bannerHeight}
           loop={carousel.length >= 2}
           autoplay={carousel.length >= 2}
+          paused={carouselPaused}
           onIndexChanged={(index) => setIndexText(indexTextOf(index, carousel.length))}
           onTap={(index) => onBannerTap(freeShippingModel, index)}
           renderItem={(index) => (

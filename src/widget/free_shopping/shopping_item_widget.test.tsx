@@ -69,4 +69,19 @@ describe('ShoppingItemWidget as a list mounts it', () => {
     expect(screen.getByTestId('shopping-item')).toBeTruthy();
     expect(measured).toHaveLength(0);
   });
+
+  // Styles made per draw reach the browser as inline styles of each element, parsed again for every row.
+  it.each([
+    ['the brand grid', true],
+    ['a channel grid', false],
+  ])('in %s draws every box but the pictures from shared styles', (_case, isBrandList) => {
+    show(goods({ itemCover: '', discountTag: '6', stock: 0 }), isBrandList);
+    // Left aside: the pictures, the toolkit's own line clamp and the cart button's reach beyond its box.
+    const cart = screen.queryByTestId('shopping-item-cart');
+    const inline = [...screen.getByTestId('shopping-item').querySelectorAll('[style]')]
+      .filter((el) => el.tagName !== 'IMG' && el.parentElement !== cart)
+      .map((el) => (el.getAttribute('style') ?? '').replace(/-webkit-line-clamp: \d+;\s*/, ''))
+      .filter((style) => style !== '');
+    expect(inline).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
@@ -36,115 +36,144 @@ export function discountBadgeColor(discountTag: string): Color {
   return Number.isFinite(n) && discountTag.trim() !== '' && n <= 3 ? kAppRedColor : kAmber;
 }
 
-/** The goods cell of the brand lists: picture, discount badge, name, prices and, in the brand grid, the cart button. */
-export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, height }: ShoppingItemWidgetProps): ReactNode {
-  const available = isAvailable(item);
+interface CellSheet {
+  readonly cell: ViewStyle;
+  readonly card: ViewStyle;
+  readonly picture: ViewStyle;
+  readonly badge: ViewStyle;
+  readonly cover: ViewStyle;
+  readonly soldOutPill: ViewStyle;
+  readonly soldOutText: TextStyle;
+  readonly name: TextStyle;
+  readonly priceRow: ViewStyle;
+  readonly price: TextStyle;
+  readonly priceNumber: TextStyle;
+  readonly origin: TextStyle;
+  readonly cart: ViewStyle;
+}
+
+// A grid's cells share one size: their styles are made once per size rather than as new objects on
+// every draw, which the browser would get as inline styles of each element.
+const sheets = new Map<string, CellSheet>();
+
+function cellSheet(width: number, height: number | undefined, isBrandList: boolean): CellSheet {
+  const key = `${width}:${height ?? ''}:${isBrandList ? 1 : 0}:${w(1)}`;
+  let sheet = sheets.get(key);
+  if (sheet) return sheet;
+  if (sheets.size >= 16) sheets.clear();
   const radius = w(10);
   const side = isBrandList ? w(20) : 0;
   const cartSize = w(56);
-  return (
-    // The cart button lies over the cell rather than inside it, so that each is a control of its own.
-    <View style={{ width, height }} testID="shopping-item">
-      <Pressable onPress={onTap} style={[styles.card, { width, height, borderRadius: radius }]} accessibilityRole="button">
-        <View
-          style={[
-            styles.picture,
-            { width, height: width },
-            isBrandList ? { borderTopLeftRadius: radius, borderTopRightRadius: radius } : { borderRadius: radius },
-          ]}
-        >
-          <LumoCachedNetworkImage
-            url={item.itemCover}
-            placeholder="static/images/lumo_default_img.jpeg"
-            fit="cover"
-            size={350}
-            resize
-            width={width}
-            height={width}
-          />
-          {item.discountTag !== '' ? (
-            <View
-              style={[
-                styles.badge,
-                { paddingHorizontal: w(12), paddingVertical: w(5), borderBottomLeftRadius: w(25) },
-                { backgroundColor: discountBadgeColor(item.discountTag).css },
-              ]}
-              testID="shopping-item-discount"
-            >
-              <Text style={styles.badgeText}>
-                <Text style={[styles.badgeNumber, din]}>{item.discountTag}</Text>
-                <Text style={styles.badgeUnit}>折</Text>
-              </Text>
-            </View>
-          ) : null}
-          {isBrandList && !available ? (
-            <View style={[StyleSheet.absoluteFill, styles.cover]} testID="shopping-item-sold-out">
-              <View style={[styles.soldOutPill, { width: w(160), height: w(60), borderRadius: w(40) }]}>
-                <Text style={[styles.soldOutText, { fontSize: w(28) }]}>已抢光</Text>
-              </View>
-            </View>
-          ) : null}
+  sheet = createStyles<CellSheet>({
+    cell: { width, height },
+    card: { ...base.card, width, height, borderRadius: radius },
+    // The card clips the brand grid's picture to its top corners; a channel grid's picture is rounded all round.
+    picture: { width, height: width, borderRadius: isBrandList ? 0 : radius, overflow: 'hidden' },
+    badge: { ...base.badge, paddingHorizontal: w(12), paddingVertical: w(5), borderBottomLeftRadius: w(25) },
+    cover: { ...base.cover, width, height: width },
+    soldOutPill: { ...base.soldOutPill, width: w(160), height: w(60), borderRadius: w(40) },
+    soldOutText: { color: '#ffffff', fontSize: w(28) },
+    name: { ...base.name, fontSize: w(26), marginVertical: w(12), marginHorizontal: side },
+    // In the brand grid the prices sit at the bottom, clear of the cart button lying over the cell.
+    priceRow: isBrandList ? { ...base.priceRow, marginTop: 'auto', marginHorizontal: side, paddingRight: cartSize } : base.priceRow,
+    // The currency sign and the figure are one line of text, on one baseline.
+    price: { ...base.red, fontSize: w(22), marginRight: w(5), marginBottom: w(20) },
+    priceNumber: { ...din, fontWeight: 'bold', fontSize: w(28) },
+    origin: { ...base.origin, ...din, flex: 1, fontSize: w(22), marginBottom: w(23) },
+    cart: { ...base.cart, right: side, bottom: w(10), width: cartSize, height: cartSize, borderRadius: w(27), padding: w(8) },
+  });
+  sheets.set(key, sheet);
+  return sheet;
+}
+
+/** The goods cell of the brand lists: picture, discount badge, name, prices and, in the brand grid, the cart button. */
+export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, height }: ShoppingItemWidgetProps): ReactNode {
+  const available = isAvailable(item);
+  const s = cellSheet(width, height, isBrandList);
+  const picture = (
+    <LumoCachedNetworkImage
+      url={item.itemCover}
+      placeholder="static/images/lumo_default_img.jpeg"
+      fit="cover"
+      size={350}
+      resize
+      width={width}
+      height={width}
+    />
+  );
+  const card = (
+    <Pressable onPress={onTap} style={s.card} accessibilityRole="button" testID={isBrandList ? undefined : 'shopping-item'}>
+      {isBrandList ? picture : <View style={s.picture}>{picture}</View>}
+      {item.discountTag !== '' ? (
+        <View style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount">
+          <Text style={base.badgeText}>
+            <Text style={base.badgeNumber}>{item.discountTag}</Text>
+            <Text style={base.badgeUnit}>折</Text>
+          </Text>
         </View>
-        <Text
-          style={[styles.name, { fontSize: w(26), marginVertical: w(12), marginHorizontal: side }]}
-          numberOfLines={isBrandList ? 2 : 1}
-          ellipsizeMode="tail"
-        >
-          {item.itemName}
-        </Text>
-        {isBrandList ? <View style={styles.fill} /> : null}
-        <View style={[styles.priceRow, { marginHorizontal: side }]}>
-          <Text style={[styles.red, { fontSize: w(22), marginBottom: w(24) }]}>¥</Text>
-          <Text style={[styles.red, styles.bold, din, { fontSize: w(28), marginRight: w(5), marginBottom: w(20) }]} testID="shopping-item-price">
+      ) : null}
+      {isBrandList && !available ? (
+        <View style={s.cover} testID="shopping-item-sold-out">
+          <View style={s.soldOutPill}>
+            <Text style={s.soldOutText}>已抢光</Text>
+          </View>
+        </View>
+      ) : null}
+      <Text style={s.name} numberOfLines={isBrandList ? 2 : 1} ellipsizeMode="tail">
+        {item.itemName}
+      </Text>
+      <View style={s.priceRow}>
+        <Text style={s.price}>
+          ¥
+          <Text style={s.priceNumber} testID="shopping-item-price">
             {CommonUtil.getPrice(item.salePrice)}
           </Text>
-          <View style={styles.fill}>
-            {item.salePrice < item.originPrice ? (
-              <Text style={[styles.origin, din, { fontSize: w(22), marginBottom: w(23) }]} numberOfLines={1} testID="shopping-item-origin">
-                {'¥' + CommonUtil.getPrice(item.originPrice)}
-              </Text>
-            ) : null}
-          </View>
-          {isBrandList ? <View style={{ width: cartSize, height: cartSize, marginBottom: w(10) }} /> : null}
-        </View>
-      </Pressable>
-      {isBrandList ? (
-        <TouchArea
-          onPress={available ? onCart : undefined}
-          style={[
-            styles.cart,
-            { right: side, bottom: w(10), width: cartSize, height: cartSize, borderRadius: w(27), padding: w(8) },
-            { backgroundColor: (available ? kAppRedColor : kCartGrey).css },
-          ]}
-          hitSlop={hitSlopFor(cartSize, cartSize)}
-          accessibilityRole="button"
-          accessibilityLabel="加入购物车"
-          accessibilityState={{ disabled: !available }}
-          testID="shopping-item-cart"
-        >
-          <FixedImage source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
-        </TouchArea>
-      ) : null}
+        </Text>
+        {item.salePrice < item.originPrice ? (
+          <Text style={s.origin} numberOfLines={1} testID="shopping-item-origin">
+            {'¥' + CommonUtil.getPrice(item.originPrice)}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+  // The channel grids' cell is the card alone.
+  if (!isBrandList) return card;
+  return (
+    // The cart button lies over the cell rather than inside it, so that each is a control of its own.
+    <View style={s.cell} testID="shopping-item">
+      {card}
+      <TouchArea
+        onPress={available ? onCart : undefined}
+        style={[s.cart, available ? base.cartOn : base.cartOff]}
+        hitSlop={hitSlopFor(w(56), w(56))}
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+        accessibilityState={{ disabled: !available }}
+        testID="shopping-item-cart"
+      >
+        <FixedImage source={assetSource('static/images/category_add_cart.png')} style={base.cartIcon} />
+      </TouchArea>
     </View>
   );
 }
 
-const styles = createStyles({
+const base = createStyles({
   card: { backgroundColor: '#ffffff', overflow: 'hidden' },
-  picture: { overflow: 'hidden' },
   badge: { position: 'absolute', top: 0, right: 0 },
+  redBadge: { backgroundColor: kAppRedColor.css },
+  amberBadge: { backgroundColor: kAmber.css },
   badgeText: { color: '#ffffff', textAlign: 'right' },
-  badgeNumber: { fontSize: 15, fontWeight: 'bold', color: '#ffffff' },
+  badgeNumber: { ...din, fontSize: 15, fontWeight: 'bold', color: '#ffffff' },
   badgeUnit: { fontSize: 11, color: '#ffffff' },
-  cover: { backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  cover: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   soldOutPill: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  soldOutText: { color: '#ffffff' },
   name: { color: kAppTextColor.css },
-  fill: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   red: { color: kAppRedColor.css },
-  bold: { fontWeight: 'bold' },
   origin: { color: kAppSubTextColor.css, textDecorationLine: 'line-through', textDecorationColor: kAppSubTextColor.css },
   cart: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  cartOn: { backgroundColor: kAppRedColor.css },
+  cartOff: { backgroundColor: kCartGrey.css },
   cartIcon: { width: '100%', height: '100%' },
 });
