@@ -176,6 +176,12 @@ describe('the first requests of a route', () => {
       () => [LumoGatewayDao.getPreviewRefundOrderData({ orderId: 'O', itemId: 'I', shipType: 2, refundType: 1 })],
     ],
     [RouteName.editInformationPage, {}, ['usercenter.UserInfoService.maskUserInfo'], () => [LumoGatewayDao.getUserInfo()]],
+    [
+      RouteName.shareMakeMoney,
+      {},
+      ['quill.share.getTodaySum', 'quill.share.getShareUserInfo'],
+      () => [LumoGatewayDao.getShareSumData({ shareType: '2' }), LumoGatewayDao.getShareInfo()],
+    ],
   ])('%s sends them as it opens, and its page\'s first calls take their replies', async (name, args, apis, firstCalls) => {
     open(name, args);
     await flush();

@@ -5,7 +5,7 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { EarlyReplies } from './common/dao/early_replies';
-import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
+import { kShareTodaySumParams, LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 import type { GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
@@ -189,7 +189,13 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)])],
-  [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
+  [
+    RouteName.shareMakeMoney,
+    entry(ShareMakeMoneyPage, () => ({}), undefined, () => [
+      () => EarlyReplies.send(LumoGatewayDao.getShareSumData, kShareTodaySumParams),
+      () => EarlyReplies.send(LumoGatewayDao.getShareInfo),
+    ]),
+  ],
   [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];
