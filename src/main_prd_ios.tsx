@@ -184,7 +184,14 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   ],
   [
     RouteName.category,
-    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.postCategoryLeftList)]),
+    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [
+      () =>
+        // The page selects the first channel as its column comes: that channel's first brand page.
+        EarlyReplies.after(EarlyReplies.send(LumoGatewayDao.postCategoryLeftList), (left) => {
+          const first = left.result ? left.data?.[0] : undefined;
+          if (first) EarlyReplies.send(LumoGatewayDao.postCategoryRightList, first.contentId, 1);
+        }),
+    ]),
   ],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],

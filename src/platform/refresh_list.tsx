@@ -302,7 +302,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   // Rows that do not fill the list give no scroll to ask for the next page with: ask once they are laid out.
   const viewport = useRef(0);
+  const contentHeight = useRef(0);
   const onContentSizeChange = (_width: number, height: number): void => {
+    contentHeight.current = height;
     if (viewport.current > 0 && height - (offset.current + viewport.current) <= viewport.current) nudge();
     if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
@@ -366,7 +368,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         ListFooterComponent={footer}
         onScroll={onScroll}
         contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
-        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const unknown = viewport.current <= 0;
+          viewport.current = event.nativeEvent.layout.height;
+          // Rows laid out before the list knew its own height were not checked against it.
+          if (unknown && contentHeight.current > 0) onContentSizeChange(0, contentHeight.current);
+        }}
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}

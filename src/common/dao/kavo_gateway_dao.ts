@@ -242,7 +242,7 @@ export class LumoGatewayDao {
   }
 
   static postCategoryRightList(categoryId: string, pageNo: number): Promise<DataResult<CategoryRightListModel>> {
-    return guarded('postCategoryRightList', async () =>
+    return EarlyReplies.take(LumoGatewayDao.postCategoryRightList, categoryId, pageNo) ?? guarded('postCategoryRightList', async () =>
       resultOf(await payloadOf('store.postal.pageQueryChannelBrands', { categoryId, pageNo }), model(CategoryRightListModel)),
     );
   }
