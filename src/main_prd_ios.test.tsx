@@ -176,6 +176,12 @@ describe('the first requests of a route', () => {
       () => [LumoGatewayDao.getPreviewRefundOrderData({ orderId: 'O', itemId: 'I', shipType: 2, refundType: 1 })],
     ],
     [RouteName.editInformationPage, {}, ['usercenter.UserInfoService.maskUserInfo'], () => [LumoGatewayDao.getUserInfo()]],
+    [
+      RouteName.shareMakeMoney,
+      {},
+      ['quill.share.getTodaySum', 'quill.share.getShareUserInfo'],
+      () => [LumoGatewayDao.getShareSumData({ shareType: '2' }), LumoGatewayDao.getShareInfo()],
+    ],
   ])('%s sends them as it opens, and its page\'s first calls take their replies', async (name, args, apis, firstCalls) => {
     open(name, args);
     await flush();
@@ -185,6 +191,47 @@ describe('the first requests of a route', () => {
     // Taken once: a later call (a refresh) asks again.
     await Promise.all(firstCalls());
     expect(posted).toEqual([...apis, ...apis]);
+  });
+
+  describe('the category route', () => {
+    const envelope = (result: unknown): ResultData => new ResultData({ success: true, result: { success: true, result } }, true, 200);
+    const replyWith = (channels: unknown): void => {
+      vi.spyOn(httpManager, 'netFetch').mockImplementation(async (api, params) => {
+        await params;
+        posted.push(api + (api === 'store.postal.pageQueryChannelBrands' ? ' ' + JSON.stringify(await params) : ''));
+        return api === 'store.postal.queryBrandChannels' ? envelope(channels) : envelope({ channelBrandList: [] });
+      });
+    };
+
+    it('asks for the first channel\'s first brand page once the channels come, and the page\'s own call takes it', async () => {
+      replyWith([{ contentId: 'c7', title: '乳品' }, { contentId: 'c8', title: '水果' }]);
+      open(RouteName.category, { pushType: '1' });
+      const left = await LumoGatewayDao.postCategoryLeftList();
+      expect(left.data?.[0].contentId).toBe('c7');
+      await flush();
+      expect(posted).toEqual(['store.postal.queryBrandChannels', 'store.postal.pageQueryChannelBrands {"categoryId":"c7","pageNo":1}']);
+      await LumoGatewayDao.postCategoryRightList('c7', 1);
+      expect(posted).toHaveLength(2);
+    });
+
+    it.each([
+      ['no channels', []],
+      ['a failed column', null],
+    ])('asks for no brand page with %s', async (_, channels) => {
+      replyWith(channels);
+      open(RouteName.category, { pushType: '1' });
+      await LumoGatewayDao.postCategoryLeftList();
+      await flush();
+      expect(posted).toEqual(['store.postal.queryBrandChannels']);
+    });
+
+    it('starts nothing for a route opened after it while its channels were on their way', async () => {
+      replyWith([{ contentId: 'c7', title: '乳品' }]);
+      open(RouteName.category, { pushType: '1' });
+      open(RouteName.editNamePage, {});
+      await flush();
+      expect(posted).toEqual(['store.postal.queryBrandChannels']);
+    });
   });
 
   it('leaves a call with other arguments, and replies an earlier route sent that its page never took, to ask again', async () => {

@@ -5,7 +5,7 @@ import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { BottomWords } from './common/model/search_hotword';
 import { EarlyReplies } from './common/dao/early_replies';
-import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
+import { kShareTodaySumParams, LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 import type { GoodsDetailPageProps } from './page/goods_detail/view';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
@@ -184,12 +184,25 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   ],
   [
     RouteName.category,
-    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.postCategoryLeftList)]),
+    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [
+      () =>
+        // The page selects the first channel as its column comes: that channel's first brand page.
+        EarlyReplies.after(EarlyReplies.send(LumoGatewayDao.postCategoryLeftList), (left) => {
+          const first = left.result ? left.data?.[0] : undefined;
+          if (first) EarlyReplies.send(LumoGatewayDao.postCategoryRightList, first.contentId, 1);
+        }),
+    ]),
   ],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
   [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)])],
-  [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, () => ({}))],
+  [
+    RouteName.shareMakeMoney,
+    entry(ShareMakeMoneyPage, () => ({}), undefined, () => [
+      () => EarlyReplies.send(LumoGatewayDao.getShareSumData, kShareTodaySumParams),
+      () => EarlyReplies.send(LumoGatewayDao.getShareInfo),
+    ]),
+  ],
   [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
   [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
 ];

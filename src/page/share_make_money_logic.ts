@@ -1,7 +1,7 @@
 // The share-to-earn page's controller: today's figures, the share user and the goods to share, page by page.
 import { AnalyseEvent } from '../common/analyse/analyse_events';
 import { AnalyseManager } from '../common/analyse/analyse_manager';
-import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
+import { kShareTodaySumParams, LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { isJsonObject, type JsonMap } from '../common/model/json_fields';
 import type { ShareGoodsList } from '../common/model/share_goods_list_result_model';
 import { ShareUserInfoModel } from '../common/model/share_user_info_model';
@@ -81,7 +81,7 @@ export class ShareMakeMoneyLogic extends Controller {
 
   async requestSumData(): Promise<void> {
     const generation = this.generation;
-    const reply = await LumoGatewayDao.getShareSumData({ shareType: '2' });
+    const reply = await LumoGatewayDao.getShareSumData(kShareTodaySumParams);
     if (this.isClosed || generation !== this.generation) return;
     const reloaded = this.refreshController.isRefreshing;
     if (reply.result && reply.data?.result?.success === true) {

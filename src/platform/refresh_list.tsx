@@ -301,8 +301,15 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   };
 
   // Rows that do not fill the list give no scroll to ask for the next page with: ask once they are laid out.
+  // A virtualized list handed its first rows draws them only after a batching delay and idle time;
+  // one mounted with them draws them in the same commit. A list with nothing in it, not even a header,
+  // has nothing to keep: it mounts afresh when its first rows come.
+  const listKey = !header && data.length === 0 ? 'empty' : 'rows';
   const viewport = useRef(0);
+  // The content height last reported, and by which mount of the list.
+  const content = useRef({ key: listKey, height: 0 });
   const onContentSizeChange = (_width: number, height: number): void => {
+    content.current = { key: listKey, height };
     if (viewport.current > 0 && height - (offset.current + viewport.current) <= viewport.current) nudge();
     if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
@@ -350,6 +357,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         </code.Animated.View>
       ) : null}
       <FlatList<unknown>
+        key={listKey}
         ref={(ref) => {
           scrollController?.attach(ref);
           // The list has set its handler up by the time its ref is given.
@@ -366,7 +374,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         ListFooterComponent={footer}
         onScroll={onScroll}
         contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
-        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const unknown = viewport.current <= 0;
+          viewport.current = event.nativeEvent.layout.height;
+          // Rows laid out before the list knew its own height were not checked against it.
+          if (unknown && content.current.key === listKey && content.current.height > 0) onContentSizeChange(0, content.current.height);
+        }}
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}

@@ -10,6 +10,8 @@ interface Early {
 }
 
 let waiting: Early[] = [];
+// Raised by every route open: a reply of an earlier route starts nothing for the route open now.
+let route = 0;
 
 export const EarlyReplies = {
   /**
@@ -18,11 +20,26 @@ export const EarlyReplies = {
    */
   sendForRoute(requests: readonly (() => void)[]): void {
     waiting = [];
+    route++;
     for (const send of requests) send();
   },
 
-  send<F extends Request>(request: F, ...args: Parameters<F>): void {
-    waiting.push({ request, args: JSON.stringify(args), reply: request(...args) });
+  send<F extends Request>(request: F, ...args: Parameters<F>): ReturnType<F> {
+    const reply = request(...args) as ReturnType<F>;
+    waiting.push({ request, args: JSON.stringify(args), reply });
+    return reply;
+  },
+
+  /**
+   * Runs `next` with an early reply once it is in, while the route that sent it is still the last one
+   * opened: a request that needs what the first reply names leaves before the page has drawn it.
+   * Runs ahead of the page's own wait on the same reply, so what `next` sends is there for it to take.
+   */
+  after<T>(reply: Promise<T>, next: (value: T) => void): void {
+    const sentFor = route;
+    void reply.then((value) => {
+      if (sentFor === route) next(value);
+    }, () => undefined);
   },
 
   /** The reply of an early `request(...args)`, once; none when there was none or it was taken. */

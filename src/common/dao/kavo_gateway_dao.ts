@@ -103,6 +103,9 @@ function text(e: unknown): string {
   return e;
 }
 
+/** The share-to-earn page's sums: its own, not a team's. */
+export const kShareTodaySumParams: Readonly<Params> = { shareType: '2' };
+
 export class LumoGatewayDao {
   // Goods, brand and share pages, cart badges, search boxes, picture upload.
 
@@ -239,7 +242,7 @@ export class LumoGatewayDao {
   }
 
   static postCategoryRightList(categoryId: string, pageNo: number): Promise<DataResult<CategoryRightListModel>> {
-    return guarded('postCategoryRightList', async () =>
+    return EarlyReplies.take(LumoGatewayDao.postCategoryRightList, categoryId, pageNo) ?? guarded('postCategoryRightList', async () =>
       resultOf(await payloadOf('store.postal.pageQueryChannelBrands', { categoryId, pageNo }), model(CategoryRightListModel)),
     );
   }
@@ -292,7 +295,7 @@ export class LumoGatewayDao {
   }
 
   static getShareSumData(params: Params): Promise<DataResult<ShareTodaySumModel>> {
-    return guarded('getShareSumData', async () =>
+    return EarlyReplies.take(LumoGatewayDao.getShareSumData, params) ?? guarded('getShareSumData', async () =>
       resultOf(await payloadOf2('quill.share.getTodaySum', params), model(ShareTodaySumModel)),
     );
   }
@@ -305,7 +308,7 @@ export class LumoGatewayDao {
 
   /** The payload map itself; the page reads its "data" member. */
   static getShareInfo(): Promise<DataResult<JsonMap>> {
-    return guarded('getShareInfo', async () => resultOf(await payloadOf2('quill.share.getShareUserInfo', {}), objectOf));
+    return EarlyReplies.take(LumoGatewayDao.getShareInfo) ?? guarded('getShareInfo', async () => resultOf(await payloadOf2('quill.share.getShareUserInfo', {}), objectOf));
   }
 
   static getInitRefundOrderData(params: Params): Promise<DataResult<InitRefundOrderResult>> {
