@@ -26,6 +26,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { runAfterPaint } from './after_paint';
 import { useClickSwallower } from './click_swallower';
 import { DrawnRows, GridRows } from './list_rows';
 import { releaseListWheel } from './list_wheel';
@@ -192,8 +193,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const live = useRef(props);
   live.current = props;
   const offset = useRef(0);
-  // A first page on its way is the list's loading state.
-  useLoadingState(footerState === 'loading' && data.length === 0);
+  // A first page on its way is the list's loading state, until a frame has painted its rows.
+  const hasRows = data.length > 0;
+  const [rowsPainted, setRowsPainted] = useState(false);
+  useEffect(() => (hasRows && !rowsPainted ? runAfterPaint(() => setRowsPainted(true)) : undefined), [hasRows, rowsPainted]);
+  useLoadingState(hasRows ? !rowsPainted : footerState === 'loading');
   // The pull gesture and its header come with the animation code, after the list's content has painted.
   const code = useMotion();
   const pull = useMemo(() => (code ? new code.Animated.Value(0) : undefined), [code]);
