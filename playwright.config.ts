@@ -6,6 +6,11 @@ import { findChromium, freePort, kChromiumArgs } from './scripts/browser_env';
 
 // Each worker drives a harness with a fixture gateway of its own, so that workers never share the
 // fixture's state (its log, its injected failures, its orders). E2E_WORKERS overrides the count.
+// A count given on the command line (`--workers`, `-j`) counts too, so that no two workers share a harness.
+const argv = process.argv;
+const flag = argv.findIndex((a) => a === '--workers' || a === '-j' || a.startsWith('--workers=') || a.startsWith('-j='));
+const cliWorkers = flag < 0 ? undefined : argv[flag].includes('=') ? argv[flag].split('=')[1] : argv[flag + 1];
+if (cliWorkers && /^\d+$/.test(cliWorkers)) process.env.E2E_WORKERS = cliWorkers;
 const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))));
 
 // Worker processes load this file again: the ports picked by the main process are handed down.

@@ -30,6 +30,8 @@ test('a pull at the top of the brand page that starts on a goods cell refreshes 
   await page.evaluate((id) => window.lumoHost.open('lumo://nativeBrandDetailPage', { id }), kActivity);
   await expect(top(page).getByTestId('shopping-item')).toHaveCount(6);
   await expect.poll(() => pagesAsked(page)).toEqual([1]);
+  // The pull comes with the animation code, which is fetched once the first rows have painted.
+  await expect(top(page).getByTestId('refresh-list-header')).toBeAttached();
 
   const cell = top(page).getByTestId('shopping-item').first();
   await pullFrom(page, cell);
