@@ -7,6 +7,8 @@ interface Early {
   readonly request: Request;
   readonly args: string;
   readonly reply: Promise<unknown>;
+  /** Set once the reply is in, so that a page can draw it in its first render. */
+  arrived?: { readonly value: unknown };
 }
 
 let waiting: Early[] = [];
@@ -26,7 +28,9 @@ export const EarlyReplies = {
 
   send<F extends Request>(request: F, ...args: Parameters<F>): ReturnType<F> {
     const reply = request(...args) as ReturnType<F>;
-    waiting.push({ request, args: JSON.stringify(args), reply });
+    const early: Early = { request, args: JSON.stringify(args), reply };
+    waiting.push(early);
+    (reply as Promise<unknown>).then((value) => (early.arrived = { value }), () => undefined);
     return reply;
   },
 
@@ -44,11 +48,26 @@ export const EarlyReplies = {
 
   /** The reply of an early `request(...args)`, once; none when there was none or it was taken. */
   take<F extends Request>(request: F, ...args: Parameters<F>): ReturnType<F> | undefined {
-    const key = JSON.stringify(args);
-    const index = waiting.findIndex((e) => e.request === request && e.args === key);
-    if (index < 0) return undefined;
-    const [early] = waiting.splice(index, 1);
+    const early = takeEarly(request, args);
     // Stored under the very function and arguments that made it, so it is that function's result.
-    return early.reply as ReturnType<F>;
+    return early?.reply as ReturnType<F> | undefined;
+  },
+
+  /**
+   * The value of an early `request(...args)` that has already come in, taken as `take` takes it; none
+   * (and nothing taken) while it is still on its way, so the page then asks as it would have.
+   */
+  takeArrived<F extends Request>(request: F, ...args: Parameters<F>): Awaited<ReturnType<F>> | undefined {
+    const key = JSON.stringify(args);
+    const early = waiting.find((e) => e.request === request && e.args === key);
+    if (!early?.arrived) return undefined;
+    takeEarly(request, args);
+    return early.arrived.value as Awaited<ReturnType<F>>;
   },
 };
+
+function takeEarly(request: Request, args: readonly unknown[]): Early | undefined {
+  const key = JSON.stringify(args);
+  const index = waiting.findIndex((e) => e.request === request && e.args === key);
+  return index < 0 ? undefined : waiting.splice(index, 1)[0];
+}
