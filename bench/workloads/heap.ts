@@ -7,7 +7,8 @@
 // off the heap no longer moves from there. What still grows afterwards is the engine compiling more
 // of the page's functions as they warm up: a few kB an open, fewer as opens go on (about 5.6 kB an
 // open up to open 100, 1.2 kB between opens 200 and 400), so the heap without compiled code is
-// reported beside the total, with a limit that a leak of a few kB an open would break.
+// reported beside the total, with a limit that a leak of more than about 1.2 kB an open breaks, and
+// the DOM's nodes and listeners must not outnumber the reference's.
 import type { Page } from 'playwright-core';
 import type { BrowserContext, BrowserWorkload } from '../browser';
 import { compiledCodeBytes, takeHeapSnapshot } from '../heap_snapshot';
