@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
@@ -53,11 +52,18 @@ export function onBannerTap(model: FreeShippingModel, index: number): void {
   AnalyseManager.onEventWithPlate(AnalyseEvent.firstPageRotationClick, index);
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "HH:mm" of a moment in local time; the date library stays off the channel home's first screen for this. */
+function hourMinute(ms: number): string {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? 'Invalid Date' : two(d.getHours()) + ':' + two(d.getMinutes());
+}
+
 /** The flash sale's time range, "HH:mm-HH:mm" in local time. */
 export function getBargainTime(bargain: HomeBargainPriceActivityModel | undefined): string {
   const a = bargain?.bargainPriceActivity;
-  const hm = (text: string | undefined): string => dayjs(intOrZero(text)).format('HH:mm');
-  return hm(a?.startTimestamp) + '-' + hm(a?.endTimestamp);
+  return hourMinute(intOrZero(a?.startTimestamp)) + '-' + hourMinute(intOrZero(a?.endTimestamp));
 }
 
 /** A goods entry tap: the hot-goods web page, or the web page of the entry's first goods when it has one. */
