@@ -59,6 +59,7 @@ export class HomePageNotifier extends ChangeNotifier {
   private appliedEarly: HomeReplies | undefined = undefined;
   /** Early home replies that were in while another was still on its way: the first request uses them. */
   private arrivedEarly: Partial<{ home: HomeReplies[0]; bargain: HomeReplies[1]; threePic: HomeReplies[2] }> = {};
+  private _earlyHomeOnItsWay = false;
 
   get isEnd(): boolean {
     return this._isEnd;
@@ -114,7 +115,15 @@ export class HomePageNotifier extends ChangeNotifier {
       this.applyHomeReplies(this.appliedEarly);
     } else {
       this.arrivedEarly = { home, bargain, threePic };
+      this._earlyHomeOnItsWay = [LumoGatewayDao.getFreeShippingData, LumoGatewayDao.getBargainPriceActivityData, LumoGatewayDao.getThreePic].some(
+        (request) => EarlyReplies.onItsWay(request),
+      );
     }
+  }
+
+  /** When the page was built, an early home reply of its route had yet to come in. */
+  get earlyHomeOnItsWay(): boolean {
+    return this._earlyHomeOnItsWay;
   }
 
   /** The three home replies, then page 1 of the selected channel. */

@@ -23,6 +23,8 @@ import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_
 import { FreeShoppingItemWidget, kBrandCardHeight } from '../../widget/free_shopping/free_shopping_list_widget';
 import { FreeShippingPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
+import { runAfterPaint } from '../../platform/after_paint';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 
 export interface FreeShippingPageProps {
   /** The channel to select first; empty when the route gives none. */
@@ -40,6 +42,9 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
   useSelector(n, (x) => x.version);
   const home = n.freeShippingModel;
   const threePic = n.resourceData?.threePicForPostal;
+  // Below the banner block everything is out of sight at first: it is drawn a frame later, so the first
+  // frame lays out only what is seen.
+  const belowShown = useAfterFirstPaint(home !== undefined) || home === undefined;
   const header = (
     <View>
       {home || n.bargainModel ? (
@@ -48,10 +53,14 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
       ) : (
         <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />
       )}
-      {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
-      {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
-      <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
-      {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
+      {belowShown ? (
+        <>
+          {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
+          {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
+          <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
+          {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
+        </>
+      ) : null}
     </View>
   );
   return (
@@ -108,6 +117,25 @@ function BottomBarLayer({ logic }: Logic): ReactNode {
   return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} cart={logic.cart} />;
 }
 
+/**
+ * False while the route's early home replies, already on their way, have neither come in nor let a
+ * frame paint: the page is then drawn once, with them, rather than as a placeholder drawn again at once.
+ */
+function useHomeDrawn(logic: FreeShippingPageLogic): boolean {
+  const [drawn, setDrawn] = useState(() => !logic.notifier.earlyHomeOnItsWay);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = (): void => setDrawn(true);
+    const cancel = runAfterPaint(draw);
+    const stop = logic.notifier.subscribe(draw);
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [logic, drawn]);
+  return drawn;
+}
+
 const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);
 
 /** The free-shipping channel home. */
@@ -122,6 +150,8 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
     return () => logic.stop();
   }, [logic]);
 
+  const drawn = useHomeDrawn(logic);
+  if (!drawn) return <View style={styles.page} testID="free-shipping-page" />;
   return (
     <HomeProvider home={logic.notifier} tick={logic.tick}>
       <View style={styles.page} testID="free-shipping-page">
