@@ -11,12 +11,12 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Address } from '../../common/net/address';
 import { intOrZero } from '../../common/provider/HomePageNotifier';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
-import { Carousel } from '../../platform/carousel';
+import { CarouselOnDemand, RestingCarouselPage } from '../../platform/carousel_on_demand';
+import { OnDemand } from '../../platform/on_demand';
+import { useOnDemand } from '../../platform/use_on_demand';
 import { useStatusBarHeight } from '../../platform/safe_area';
 import { ScreenUtil, sp, w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
-import { HotWordCarousel } from '../common/hot_word_carousel';
-import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { CountDownWidget } from './count_down_widget';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -99,7 +99,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     if (!freeShippingModel || carousel.length === 0) return null;
     return (
       <View style={{ height: bannerHeight, marginBottom: margin }} testID="home-banner">
-        <Carousel
+        <CarouselOnDemand
           itemCount={carousel.length}
           width={screenWidth - 2 * margin}
           height={bannerHeight}
@@ -259,16 +259,38 @@ const kNavEvents = {
   analytics: AnalyseEvent.freeShippingSearchClick,
 } as const;
 
+const navWords = new OnDemand(() => import('./free_shopping_nav_words'));
+
+/** The search words; until their code is in, the blank word rests in place and a tap on it still searches. */
+function NavWords(): ReactNode {
+  const code = useOnDemand(navWords);
+  const size = { width: 250, height: w(50) };
+  if (code) return <code.FreeShoppingNavWords {...size} events={kNavEvents} textStyle={styles.wordText} testID="home-hot-words" />;
+  return (
+    <RestingCarouselPage
+      {...size}
+      itemCount={1}
+      onTap={() => navWords.whenLoaded((m) => m.jumpToSearchPage(undefined, 0, kNavEvents))}
+      renderItem={() => (
+        <View style={styles.word}>
+          <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail">
+            商品搜索
+          </Text>
+        </View>
+      )}
+      testID="home-hot-words"
+    />
+  );
+}
+
 /** The channel home's search bar: the icon and the free-shipping hot words, opening the search page. */
 export function FreeShoppingNavWidget({ bgColor }: { readonly bgColor: Color }): ReactNode {
-  const words = useSearchHotWord();
-  const shown = shownWords(words);
   return (
     <View style={{ height: w(80), backgroundColor: bgColor.css, paddingHorizontal: w(20), paddingBottom: w(5) }} testID="home-search">
       <View style={[styles.searchCard, { borderRadius: 20 }]}>
         <View style={[styles.searchRow, { height: w(50) }]}>
           <Image source={assetSource('static/images/seach_icon_w.png')} style={{ width: w(28), height: w(28), marginLeft: w(20), marginRight: 6 }} />
-          <HotWordCarousel words={shown} width={250} height={w(50)} events={kNavEvents} textStyle={styles.wordText} testID="home-hot-words" />
+          <NavWords />
         </View>
       </View>
     </View>
@@ -306,5 +328,6 @@ const styles = createStyles({
   entryTitle: { height: 35, lineHeight: 35, color: kAppTextColor.css, fontSize: 17, fontWeight: '500', marginLeft: 10 },
   searchCard: { flex: 1, backgroundColor: 'rgba(255,255,255,0.314)', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
+  word: { flex: 1, justifyContent: 'center' },
   wordText: { color: '#ffffff', fontSize: 13 },
 });
