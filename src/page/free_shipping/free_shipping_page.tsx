@@ -14,10 +14,7 @@ import { w } from '../../platform/screen_util';
 import { BaseTitleBar } from '../../widget/base/app_bar_widget';
 import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
-import { AdImageWidget } from '../../widget/free_shopping/ad_image_widget';
-import { CategoryListWidget } from '../../widget/free_shopping/category_list_widget';
 import { FreeShoppingBannerWidget, FreeShoppingNavWidget } from '../../widget/free_shopping/free_shopping_banner_widget';
-import { FreeShoppingCardWidget } from '../../widget/free_shopping/free_shopping_card_widget';
 import { FreeShoppingCategoryWidget } from '../../widget/free_shopping/free_shopping_category_widget';
 import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_hot_widget';
 import { FreeShoppingItemWidget, kBrandCardHeight } from '../../widget/free_shopping/free_shopping_list_widget';
@@ -25,6 +22,10 @@ import { FreeShippingPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
 import { runAfterPaint } from '../../platform/after_paint';
 import { useAfterFirstPaint } from '../../platform/use_after_paint';
+import { OnDemand } from '../../platform/on_demand';
+import { useOnDemand } from '../../platform/use_on_demand';
+
+const laterSections = new OnDemand(() => import('./later_sections'));
 
 export interface FreeShippingPageProps {
   /** The channel to select first; empty when the route gives none. */
@@ -45,6 +46,7 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
   // Below the banner block everything is out of sight at first: it is drawn a frame later, so the first
   // frame lays out only what is seen.
   const belowShown = useAfterFirstPaint(home !== undefined) || home === undefined;
+  const later = useOnDemand(laterSections);
   const header = (
     <View>
       {home || n.bargainModel ? (
@@ -55,8 +57,8 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
       )}
       {belowShown ? (
         <>
-          {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
-          {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
+          {later && home?.postalSkyEye ? <later.AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
+          {later && threePic ? <later.FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
           <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
           {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
         </>
@@ -100,9 +102,11 @@ function TabsLayer({ logic }: Logic): ReactNode {
 function GridLayer({ logic }: Logic): ReactNode {
   const n = logic.notifier;
   useSelector(n, (x) => x.version);
-  if (!n.isShowFloatCategoryGridList) return null;
+  // A tap on "全部频道" before the grid's code is in opens it as soon as it is.
+  const later = useOnDemand(laterSections);
+  if (!n.isShowFloatCategoryGridList || !later) return null;
   return (
-    <CategoryListWidget
+    <later.CategoryListWidget
       freeShippingModel={n.freeShippingModel}
       indexSel={n.indexSel}
       onSelect={(i) => logic.floatCategoryGridListSelClick(i)}
