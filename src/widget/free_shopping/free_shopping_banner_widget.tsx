@@ -14,6 +14,7 @@ import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../comm
 import { CarouselOnDemand, RestingCarouselPage } from '../../platform/carousel_on_demand';
 import { OnDemand } from '../../platform/on_demand';
 import { useOnDemand } from '../../platform/use_on_demand';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { useStatusBarHeight } from '../../platform/safe_area';
 import { ScreenUtil, sp, w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
@@ -28,6 +29,9 @@ function verticalGradient(colors: readonly Color[]): ViewStyle {
   const image = `linear-gradient(to bottom, ${colors.map((c) => c.css).join(', ')})`;
   return { backgroundColor: colors[colors.length - 1].css, experimental_backgroundImage: image, backgroundImage: image } as ViewStyle;
 }
+
+/** The flash sale's goods to a row. */
+const kBargainColumns = 3;
 
 const send = (command: string): void => void MyMethodChannel.onPressCallback(command).catch(() => undefined);
 
@@ -126,7 +130,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     );
   };
 
-  const cellWidth = (screenWidth - 2 * margin - 40) / 3;
+  const cellWidth = (screenWidth - 2 * margin - 40) / kBargainColumns;
   const cellHeight = cellWidth + 62;
   const entryWidth = (screenWidth - 20 - 2 * margin) / 2;
   const entrySide = (entryWidth - 30) / 2;
@@ -179,7 +183,10 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     );
   };
 
-  const items = bargainModel?.bargainPriceItem ?? [];
+  const allItems = bargainModel?.bargainPriceItem ?? [];
+  // The grid shows one row; the goods past it, hidden until then, are built once the first frame has painted.
+  const restBuilt = useAfterFirstPaint(allItems.length > kBargainColumns);
+  const items = restBuilt ? allItems : allItems.slice(0, kBargainColumns);
   const flashSale =
     bargainModel && items.length > 0 ? (
       <View
