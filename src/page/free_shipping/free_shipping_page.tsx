@@ -7,10 +7,14 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { HomeProvider } from '../../common/provider/home_provider';
 import { ColorLumo, kAppRedColor, kAppBcgColor } from '../../common/style/style';
+import { runAfterPaint } from '../../platform/after_paint';
 import { useSelector } from '../../platform/change_notifier';
+import { OnDemand } from '../../platform/on_demand';
 import { RefreshList } from '../../platform/refresh_list';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
+import { useOnDemand } from '../../platform/use_on_demand';
 import { BaseTitleBar } from '../../widget/base/app_bar_widget';
 import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
@@ -20,10 +24,6 @@ import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_
 import { FreeShoppingItemWidget, kBrandCardHeight } from '../../widget/free_shopping/free_shopping_list_widget';
 import { FreeShippingPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
-import { runAfterPaint } from '../../platform/after_paint';
-import { useAfterFirstPaint } from '../../platform/use_after_paint';
-import { OnDemand } from '../../platform/on_demand';
-import { useOnDemand } from '../../platform/use_on_demand';
 
 const laterSections = new OnDemand(() => import('./later_sections'));
 
