@@ -115,6 +115,8 @@ test('the search words, a brand card and its goods open their pages through the 
   await openHome(page);
   const p = top(page);
   await expect(cards(page)).toHaveCount(3);
+  // The words come once the first screen has painted; until then the box holds the blank word.
+  await expect(p.getByTestId('home-hot-words')).not.toHaveText('商品搜索');
   await p.getByTestId('home-hot-words').click();
   await expect.poll(() => commands(page)).toContainEqual(expect.stringMatching(/^lumo:\/\/flutterSearch\?shipType=2&keyword=%7B/));
   expect(await messages(page)).toEqual(

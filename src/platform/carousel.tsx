@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useMotion } from './motion_on_demand';
-import { createStyles } from './style_sheet';
+import { carouselSized as sized, carouselStyles as styles } from './carousel_frame';
 
 /** Time a page stays before autoplay moves on. */
 export const kCarouselAutoplayMs = 3000;
@@ -200,15 +200,3 @@ export function Carousel(props: CarouselProps): ReactNode {
     </View>
   );
 }
-
-// Without a given size the carousel fills its parent.
-const sized = (width: number | undefined, height: number | undefined): ViewStyle => ({
-  alignSelf: 'stretch',
-  ...(width !== undefined ? { width } : null),
-  ...(height !== undefined ? { height } : { flexGrow: 1 }),
-});
-
-const styles = createStyles({
-  frame: { overflow: 'hidden', position: 'relative' },
-  fill: { flex: 1 },
-});

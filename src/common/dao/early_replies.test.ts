@@ -18,7 +18,10 @@ describe('EarlyReplies', () => {
 
     // Still on its way: not taken, so the page's own call gets it.
     expect(EarlyReplies.takeArrived(slow, 'a')).toBeUndefined();
+    expect([EarlyReplies.onItsWay(slow, 'a'), EarlyReplies.onItsWay(slow, 'z'), EarlyReplies.onItsWay(fast, 'b')]).toEqual([true, false, false]);
     release('done');
+    await settle();
+    expect(EarlyReplies.onItsWay(slow, 'a')).toBe(false);
     await expect(EarlyReplies.take(slow, 'a')).resolves.toBe('a:done');
   });
 

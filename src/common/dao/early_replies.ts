@@ -64,6 +64,12 @@ export const EarlyReplies = {
     takeEarly(request, args);
     return early.arrived.value as Awaited<ReturnType<F>>;
   },
+
+  /** Whether an early `request(...args)` of the route open now is still on its way (sent, neither in nor taken). */
+  onItsWay<F extends Request>(request: F, ...args: Parameters<F>): boolean {
+    const key = JSON.stringify(args);
+    return waiting.some((e) => e.request === request && e.args === key && !e.arrived);
+  },
 };
 
 function takeEarly(request: Request, args: readonly unknown[]): Early | undefined {

@@ -1,5 +1,7 @@
 // The channel home's state: the three home replies, the channel tabs, the sort, the brand list of the
 // selected channel page by page, and two page flags.
+import type { DataResult } from '../dao/dao_result';
+import { EarlyReplies } from '../dao/early_replies';
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
 import type { ActivityBrands, FreeShippingListModel } from '../model/free_shipping_list_model';
 import type { Channel, FreeShippingModel } from '../model/free_shipping_model';
@@ -26,6 +28,8 @@ export function countdownEndOf(bargain: HomeBargainPriceActivityModel | undefine
   return Math.trunc((end - current) / 1000) + Math.trunc(nowMs / 1000);
 }
 
+type HomeReplies = readonly [DataResult<FreeShippingModel>, DataResult<HomeBargainPriceActivityModel>, DataResult<ResourceDataModel>];
+
 export class HomePageNotifier extends ChangeNotifier {
   channels: readonly Channel[] = [];
   activityBrands: readonly ActivityBrands[] = [];
@@ -51,6 +55,11 @@ export class HomePageNotifier extends ChangeNotifier {
   private homeGeneration = 0;
   /** Channel and sort of the rows shown. */
   private shownKey: string | undefined = undefined;
+  /** The three home replies, applied already, that the first `requestHomeData` stands on. */
+  private appliedEarly: HomeReplies | undefined = undefined;
+  /** Early home replies that were in while another was still on its way: the first request uses them. */
+  private arrivedEarly: Partial<{ home: HomeReplies[0]; bargain: HomeReplies[1]; threePic: HomeReplies[2] }> = {};
+  private _earlyHomeOnItsWay = false;
 
   get isEnd(): boolean {
     return this._isEnd;
@@ -93,26 +102,59 @@ export class HomePageNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes the route's early home replies that are in already. With all three the state is set now, so
+   * the page's first render draws them instead of a placeholder drawn again a moment later.
+   */
+  takeArrivedHomeData(): void {
+    const home = EarlyReplies.takeArrived(LumoGatewayDao.getFreeShippingData);
+    const bargain = EarlyReplies.takeArrived(LumoGatewayDao.getBargainPriceActivityData);
+    const threePic = EarlyReplies.takeArrived(LumoGatewayDao.getThreePic);
+    if (home && bargain && threePic) {
+      this.appliedEarly = [home, bargain, threePic];
+      this.applyHomeReplies(this.appliedEarly);
+    } else {
+      this.arrivedEarly = { home, bargain, threePic };
+      this._earlyHomeOnItsWay = [LumoGatewayDao.getFreeShippingData, LumoGatewayDao.getBargainPriceActivityData, LumoGatewayDao.getThreePic].some(
+        (request) => EarlyReplies.onItsWay(request),
+      );
+    }
+  }
+
+  /** When the page was built, an early home reply of its route had yet to come in. */
+  get earlyHomeOnItsWay(): boolean {
+    return this._earlyHomeOnItsWay;
+  }
+
   /** The three home replies, then page 1 of the selected channel. */
   async requestHomeData(): Promise<void> {
     const generation = ++this.homeGeneration;
-    this.setFirstLoad('loading');
-    let replies;
-    try {
-      replies = await Promise.all([
-        LumoGatewayDao.getFreeShippingData(),
-        LumoGatewayDao.getBargainPriceActivityData(),
-        LumoGatewayDao.getThreePic(),
-      ]);
-    } catch {
-      if (generation === this.homeGeneration) this.setFirstLoad('failed');
-      return;
+    let replies = this.appliedEarly;
+    this.appliedEarly = undefined;
+    if (!replies) {
+      this.setFirstLoad('loading');
+      const arrived = this.arrivedEarly;
+      this.arrivedEarly = {};
+      try {
+        replies = await Promise.all([
+          arrived.home ?? LumoGatewayDao.getFreeShippingData(),
+          arrived.bargain ?? LumoGatewayDao.getBargainPriceActivityData(),
+          arrived.threePic ?? LumoGatewayDao.getThreePic(),
+        ]);
+      } catch {
+        if (generation === this.homeGeneration) this.setFirstLoad('failed');
+        return;
+      }
+      if (generation !== this.homeGeneration) return;
+      this.applyHomeReplies(replies);
     }
-    if (generation !== this.homeGeneration) return;
-    const [home, bargain, threePic] = replies;
-    this.freeShippingModel = home.result ? home.data : undefined;
+    await this.getFreeShippingListData(this.currentCategoryId, 1);
     // Without the home configuration there are no channels to choose: the page offers to try again.
-    const homeFailed = !home.result;
+    if (!replies[0].result && generation === this.homeGeneration) this.setFirstLoad('failed');
+  }
+
+  private applyHomeReplies([home, bargain, threePic]: HomeReplies): void {
+    this.freeShippingModel = home.result ? home.data : undefined;
     this.channels = this.freeShippingModel?.channel ?? [];
     if (this.freeShippingModel && this.channels.length > 0) {
       this._indexSel = 0;
@@ -131,8 +173,6 @@ export class HomePageNotifier extends ChangeNotifier {
     this.resourceData = threePic.result ? threePic.data : undefined;
     this.countdownEnd = countdownEndOf(this.bargainModel, Date.now());
     this.notifyListeners();
-    await this.getFreeShippingListData(this.currentCategoryId, 1);
-    if (homeFailed && generation === this.homeGeneration) this.setFirstLoad('failed');
   }
 
   private setFirstLoad(state: FirstLoadState): void {

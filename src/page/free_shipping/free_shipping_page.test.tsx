@@ -3,6 +3,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/host';
 import { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { FreeShippingListModel } from '../../common/model/free_shipping_list_model';
 import { FreeShippingModel } from '../../common/model/free_shipping_model';
@@ -70,8 +71,44 @@ describe('FreeShippingPage', () => {
       new DataResult(FreeShippingListModel.fromJson({ activityBrands: [{ activityId: '1', brandName: '溪谷农场' }] }), true),
     );
     await shown();
-    expect(screen.getByTestId('three-pic-card')).toBeTruthy();
+    // Below the banner block, drawn once the first frame has painted.
+    expect(await screen.findByTestId('three-pic-card')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '精选' })).toBeTruthy();
     expect(screen.getByText('溪谷农场')).toBeTruthy();
+  });
+
+  it('with the early home replies on their way draws them once they come, never the placeholder first', async () => {
+    let answer: (r: DataResult<FreeShippingModel>) => void = () => undefined;
+    const home = new Promise<DataResult<FreeShippingModel>>((resolve) => (answer = resolve));
+    vi.spyOn(LumoGatewayDao, 'getFreeShippingData').mockReturnValue(home);
+    vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(DataResult.fail());
+    vi.spyOn(LumoGatewayDao, 'getFreeShippingListData').mockReturnValue(new Promise(() => undefined));
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getFreeShippingData)]);
+    const placeholders: boolean[] = [];
+    const seen = new MutationObserver(() => placeholders.push(document.querySelector('[data-testid="home-placeholder"]') !== null));
+    seen.observe(document.body, { subtree: true, childList: true });
+    const container = new PageContainer();
+    container.setRouteFactory((settings) => ({ settings, builder: () => <FreeShippingPage categoryId="" /> }));
+    render(<PageContainerView container={container} />);
+    act(() => void container.open('home', {}, 'home-1'));
+    await act(async () => answer(new DataResult(FreeShippingModel.fromJson({ everyoneIsBuying: [{ itemId: '1' }] }), true)));
+    await act(flush);
+    seen.disconnect();
+    expect(screen.getByText('大家都在买')).toBeTruthy();
+    expect(placeholders).not.toContain(true);
+    EarlyReplies.sendForRoute([]);
+  });
+
+  it('with the early home replies still out after a painted frame shows the placeholder meanwhile', async () => {
+    vi.spyOn(LumoGatewayDao, 'getFreeShippingData').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(DataResult.fail());
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getFreeShippingData)]);
+    const container = new PageContainer();
+    container.setRouteFactory((settings) => ({ settings, builder: () => <FreeShippingPage categoryId="" /> }));
+    render(<PageContainerView container={container} />);
+    act(() => void container.open('home', {}, 'home-1'));
+    expect(screen.queryByTestId('home-placeholder')).toBeNull();
+    expect(await screen.findByTestId('home-placeholder')).toBeTruthy();
+    EarlyReplies.sendForRoute([]);
   });
 });

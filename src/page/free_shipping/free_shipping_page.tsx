@@ -7,22 +7,25 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { HomeProvider } from '../../common/provider/home_provider';
 import { ColorLumo, kAppRedColor, kAppBcgColor } from '../../common/style/style';
+import { runAfterPaint } from '../../platform/after_paint';
 import { useSelector } from '../../platform/change_notifier';
+import { OnDemand } from '../../platform/on_demand';
 import { RefreshList } from '../../platform/refresh_list';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { w } from '../../platform/screen_util';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
+import { useOnDemand } from '../../platform/use_on_demand';
 import { BaseTitleBar } from '../../widget/base/app_bar_widget';
 import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
 import { kTabBarHeight, TabBarPage } from '../../widget/common/tab_bar_page';
-import { AdImageWidget } from '../../widget/free_shopping/ad_image_widget';
-import { CategoryListWidget } from '../../widget/free_shopping/category_list_widget';
 import { FreeShoppingBannerWidget, FreeShoppingNavWidget } from '../../widget/free_shopping/free_shopping_banner_widget';
-import { FreeShoppingCardWidget } from '../../widget/free_shopping/free_shopping_card_widget';
 import { FreeShoppingCategoryWidget } from '../../widget/free_shopping/free_shopping_category_widget';
 import { FreeShoppingHotWidget } from '../../widget/free_shopping/free_shopping_hot_widget';
 import { FreeShoppingItemWidget, kBrandCardHeight } from '../../widget/free_shopping/free_shopping_list_widget';
 import { FreeShippingPageLogic } from './logic';
 import { createStyles } from '../../platform/style_sheet';
+
+const laterSections = new OnDemand(() => import('./later_sections'));
 
 export interface FreeShippingPageProps {
   /** The channel to select first; empty when the route gives none. */
@@ -40,6 +43,10 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
   useSelector(n, (x) => x.version);
   const home = n.freeShippingModel;
   const threePic = n.resourceData?.threePicForPostal;
+  // Below the banner block everything is out of sight at first: it is drawn a frame later, so the first
+  // frame lays out only what is seen.
+  const belowShown = useAfterFirstPaint(home !== undefined) || home === undefined;
+  const later = useOnDemand(laterSections);
   const header = (
     <View>
       {home || n.bargainModel ? (
@@ -48,10 +55,14 @@ function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): R
       ) : (
         <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />
       )}
-      {home?.postalSkyEye ? <AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
-      {threePic ? <FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
-      <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
-      {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
+      {belowShown ? (
+        <>
+          {later && home?.postalSkyEye ? <later.AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
+          {later && threePic ? <later.FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
+          <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
+          {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
+        </>
+      ) : null}
     </View>
   );
   return (
@@ -91,9 +102,11 @@ function TabsLayer({ logic }: Logic): ReactNode {
 function GridLayer({ logic }: Logic): ReactNode {
   const n = logic.notifier;
   useSelector(n, (x) => x.version);
-  if (!n.isShowFloatCategoryGridList) return null;
+  // A tap on "全部频道" before the grid's code is in opens it as soon as it is.
+  const later = useOnDemand(laterSections);
+  if (!n.isShowFloatCategoryGridList || !later) return null;
   return (
-    <CategoryListWidget
+    <later.CategoryListWidget
       freeShippingModel={n.freeShippingModel}
       indexSel={n.indexSel}
       onSelect={(i) => logic.floatCategoryGridListSelClick(i)}
@@ -106,6 +119,25 @@ function GridLayer({ logic }: Logic): ReactNode {
 function BottomBarLayer({ logic }: Logic): ReactNode {
   const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
   return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} cart={logic.cart} />;
+}
+
+/**
+ * False while the route's early home replies, already on their way, have neither come in nor let a
+ * frame paint: the page is then drawn once, with them, rather than as a placeholder drawn again at once.
+ */
+function useHomeDrawn(logic: FreeShippingPageLogic): boolean {
+  const [drawn, setDrawn] = useState(() => !logic.notifier.earlyHomeOnItsWay);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = (): void => setDrawn(true);
+    const cancel = runAfterPaint(draw);
+    const stop = logic.notifier.subscribe(draw);
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [logic, drawn]);
+  return drawn;
 }
 
 const selfMentionHome = (): void => void MyMethodChannel.onPressCallback(HostCommand.selfMentionHome).catch(() => undefined);
@@ -122,6 +154,8 @@ export function FreeShippingPage({ categoryId }: FreeShippingPageProps): ReactNo
     return () => logic.stop();
   }, [logic]);
 
+  const drawn = useHomeDrawn(logic);
+  if (!drawn) return <View style={styles.page} testID="free-shipping-page" />;
   return (
     <HomeProvider home={logic.notifier} tick={logic.tick}>
       <View style={styles.page} testID="free-shipping-page">

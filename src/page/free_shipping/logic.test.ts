@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/host';
 import { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { FreeShippingListModel } from '../../common/model/free_shipping_list_model';
 import { FreeShippingModel } from '../../common/model/free_shipping_model';
@@ -106,6 +107,62 @@ describe('opening the channel home', () => {
     expect(logic.notifier.channels).toEqual([]);
     expect(logic.notifier.pendingCategoryId).toBe('c2');
     logic.stop();
+  });
+});
+
+describe('the early home replies of the route', () => {
+  const sendEarly = (): void =>
+    EarlyReplies.sendForRoute([
+      () => EarlyReplies.send(LumoGatewayDao.getFreeShippingData),
+      () => EarlyReplies.send(LumoGatewayDao.getBargainPriceActivityData),
+      () => EarlyReplies.send(LumoGatewayDao.getThreePic),
+    ]);
+
+  it('all in before the page is built: its state has them at once, and only the channel page is asked for', async () => {
+    sendEarly();
+    await flush();
+    const logic = new FreeShippingPageLogic('c2');
+    expect(logic.notifier.channels.map((c) => c.contentId)).toEqual(['c1', 'c2', 'c3']);
+    expect(logic.notifier.indexSel).toBe(1);
+    logic.start();
+    await flush();
+    expect(LumoGatewayDao.getFreeShippingData).toHaveBeenCalledTimes(1);
+    take('c2', 1);
+    expect(pending).toEqual([]);
+    // A refresh asks for the home again.
+    logic.onRefresh();
+    await flush();
+    expect(LumoGatewayDao.getFreeShippingData).toHaveBeenCalledTimes(2);
+  });
+
+  it('one still on its way: the page waits for it and does not ask again for those already in', async () => {
+    let answerBargain: (r: DataResult<HomeBargainPriceActivityModel>) => void = () => undefined;
+    vi.mocked(LumoGatewayDao.getBargainPriceActivityData).mockReturnValue(new Promise((resolve) => (answerBargain = resolve)));
+    sendEarly();
+    await flush();
+    const logic = new FreeShippingPageLogic('');
+    expect(logic.notifier.channels).toEqual([]);
+    logic.start();
+    await flush();
+    expect(pending).toEqual([]);
+    answerBargain(DataResult.fail());
+    await flush();
+    expect(logic.notifier.channels.map((c) => c.contentId)).toEqual(['c1', 'c2', 'c3']);
+    take('c1', 1);
+    // The one on its way is taken from the early replies by the data-access method itself.
+    for (const m of [LumoGatewayDao.getFreeShippingData, LumoGatewayDao.getThreePic]) expect(m).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed home reply among them still ends the first load as failed', async () => {
+    homeChannels = 'fail';
+    sendEarly();
+    await flush();
+    const logic = new FreeShippingPageLogic('');
+    expect(logic.notifier.freeShippingModel).toBeUndefined();
+    logic.start();
+    await flush();
+    await take('0', 1).answer(['b1']);
+    expect(logic.notifier.firstLoad).toBe('failed');
   });
 });
 

@@ -24,6 +24,7 @@ export class FreeShippingPageLogic {
 
   constructor(categoryId: string) {
     this.notifier.pendingCategoryId = categoryId;
+    this.notifier.takeArrivedHomeData();
     this.notifier.onLoadFinished = (success, noMore, page) => {
       if (page === 1) {
         this.refreshController.finishRefresh({ success, noMore });

@@ -58,4 +58,9 @@ describe('getBargainTime', () => {
     const hm = `${String(epoch.getHours()).padStart(2, '0')}:${String(epoch.getMinutes()).padStart(2, '0')}`;
     expect(getBargainTime(undefined)).toBe(`${hm}-${hm}`);
   });
+
+  it('reads a moment past the calendar as the date library did', () => {
+    const model = HomeBargainPriceActivityModel.fromJson({ bargainPriceActivity: { startTimestamp: '9000000000000000', endTimestamp: '0' } });
+    expect(getBargainTime(model).split('-')[0]).toBe('Invalid Date');
+  });
 });

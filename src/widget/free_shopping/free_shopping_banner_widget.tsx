@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
@@ -12,12 +11,13 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { Address } from '../../common/net/address';
 import { intOrZero } from '../../common/provider/HomePageNotifier';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
-import { Carousel } from '../../platform/carousel';
+import { CarouselOnDemand, RestingCarouselPage } from '../../platform/carousel_on_demand';
+import { OnDemand } from '../../platform/on_demand';
+import { useOnDemand } from '../../platform/use_on_demand';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { useStatusBarHeight } from '../../platform/safe_area';
 import { ScreenUtil, sp, w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
-import { HotWordCarousel } from '../common/hot_word_carousel';
-import { shownWords, useSearchHotWord } from '../common/search_hot_word';
 import { CountDownWidget } from './count_down_widget';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -29,6 +29,9 @@ function verticalGradient(colors: readonly Color[]): ViewStyle {
   const image = `linear-gradient(to bottom, ${colors.map((c) => c.css).join(', ')})`;
   return { backgroundColor: colors[colors.length - 1].css, experimental_backgroundImage: image, backgroundImage: image } as ViewStyle;
 }
+
+/** The flash sale's goods to a row. */
+const kBargainColumns = 3;
 
 const send = (command: string): void => void MyMethodChannel.onPressCallback(command).catch(() => undefined);
 
@@ -53,11 +56,18 @@ export function onBannerTap(model: FreeShippingModel, index: number): void {
   AnalyseManager.onEventWithPlate(AnalyseEvent.firstPageRotationClick, index);
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "HH:mm" of a moment in local time; the date library stays off the channel home's first screen for this. */
+function hourMinute(ms: number): string {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? 'Invalid Date' : two(d.getHours()) + ':' + two(d.getMinutes());
+}
+
 /** The flash sale's time range, "HH:mm-HH:mm" in local time. */
 export function getBargainTime(bargain: HomeBargainPriceActivityModel | undefined): string {
   const a = bargain?.bargainPriceActivity;
-  const hm = (text: string | undefined): string => dayjs(intOrZero(text)).format('HH:mm');
-  return hm(a?.startTimestamp) + '-' + hm(a?.endTimestamp);
+  return hourMinute(intOrZero(a?.startTimestamp)) + '-' + hourMinute(intOrZero(a?.endTimestamp));
 }
 
 /** A goods entry tap: the hot-goods web page, or the web page of the entry's first goods when it has one. */
@@ -93,7 +103,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     if (!freeShippingModel || carousel.length === 0) return null;
     return (
       <View style={{ height: bannerHeight, marginBottom: margin }} testID="home-banner">
-        <Carousel
+        <CarouselOnDemand
           itemCount={carousel.length}
           width={screenWidth - 2 * margin}
           height={bannerHeight}
@@ -120,7 +130,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     );
   };
 
-  const cellWidth = (screenWidth - 2 * margin - 40) / 3;
+  const cellWidth = (screenWidth - 2 * margin - 40) / kBargainColumns;
   const cellHeight = cellWidth + 62;
   const entryWidth = (screenWidth - 20 - 2 * margin) / 2;
   const entrySide = (entryWidth - 30) / 2;
@@ -173,7 +183,10 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
     );
   };
 
-  const items = bargainModel?.bargainPriceItem ?? [];
+  const allItems = bargainModel?.bargainPriceItem ?? [];
+  // The grid shows one row; the goods past it, hidden until then, are built once the first frame has painted.
+  const restBuilt = useAfterFirstPaint(allItems.length > kBargainColumns);
+  const items = restBuilt ? allItems : allItems.slice(0, kBargainColumns);
   const flashSale =
     bargainModel && items.length > 0 ? (
       <View
@@ -253,16 +266,38 @@ const kNavEvents = {
   analytics: AnalyseEvent.freeShippingSearchClick,
 } as const;
 
+const navWords = new OnDemand(() => import('./free_shopping_nav_words'));
+
+/** The search words; until their code is in, the blank word rests in place and a tap on it still searches. */
+function NavWords(): ReactNode {
+  const code = useOnDemand(navWords);
+  const size = { width: 250, height: w(50) };
+  if (code) return <code.FreeShoppingNavWords {...size} events={kNavEvents} textStyle={styles.wordText} testID="home-hot-words" />;
+  return (
+    <RestingCarouselPage
+      {...size}
+      itemCount={1}
+      onTap={() => navWords.whenLoaded((m) => m.jumpToSearchPage(undefined, 0, kNavEvents))}
+      renderItem={() => (
+        <View style={styles.word}>
+          <Text style={styles.wordText} numberOfLines={1} ellipsizeMode="tail">
+            商品搜索
+          </Text>
+        </View>
+      )}
+      testID="home-hot-words"
+    />
+  );
+}
+
 /** The channel home's search bar: the icon and the free-shipping hot words, opening the search page. */
 export function FreeShoppingNavWidget({ bgColor }: { readonly bgColor: Color }): ReactNode {
-  const words = useSearchHotWord();
-  const shown = shownWords(words);
   return (
     <View style={{ height: w(80), backgroundColor: bgColor.css, paddingHorizontal: w(20), paddingBottom: w(5) }} testID="home-search">
       <View style={[styles.searchCard, { borderRadius: 20 }]}>
         <View style={[styles.searchRow, { height: w(50) }]}>
           <Image source={assetSource('static/images/seach_icon_w.png')} style={{ width: w(28), height: w(28), marginLeft: w(20), marginRight: 6 }} />
-          <HotWordCarousel words={shown} width={250} height={w(50)} events={kNavEvents} textStyle={styles.wordText} testID="home-hot-words" />
+          <NavWords />
         </View>
       </View>
     </View>
@@ -300,5 +335,6 @@ const styles = createStyles({
   entryTitle: { height: 35, lineHeight: 35, color: kAppTextColor.css, fontSize: 17, fontWeight: '500', marginLeft: 10 },
   searchCard: { flex: 1, backgroundColor: 'rgba(255,255,255,0.314)', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
+  word: { flex: 1, justifyContent: 'center' },
   wordText: { color: '#ffffff', fontSize: 13 },
 });
