@@ -46,7 +46,8 @@ test('the first screen: banner with its label, flash sale with its countdown, en
   await openHome(page);
   const p = top(page);
   await expect(p.getByTestId('home-banner-index')).toHaveText('1/3');
-  await expect(p.getByTestId('home-banner-index')).toHaveText('2/3', { timeout: 5000 });
+  // The carousel moves on after 3 s, once its code and the animation code have come after the first paint.
+  await expect(p.getByTestId('home-banner-index')).toHaveText('2/3');
   await expect(p.getByTestId('bargain-item')).toHaveCount(6);
   const countdown = p.getByTestId('bargain-countdown');
   await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
