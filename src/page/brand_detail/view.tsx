@@ -42,8 +42,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   useUpdate(logic);
 
   useEffect(() => {
-    void logic.getBrandDetail();
-    void logic.loadFirstPage(logic.sortType);
+    logic.open();
     const stopListening = scrollController.addListener(() => {
       logic.showFloatingBtn = scrollController.offset > kFloatingBtnOffset;
     });
