@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/page_container';
 import { RefreshList } from '../../platform/refresh_list';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { useStatusBarHeight } from '../../platform/safe_area';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import { TopBtnWidget } from '../../widget/common/top_btn_widget';
@@ -56,7 +57,8 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   const detail = logic.detail;
   const activityId = detail?.activityId ?? '';
-  const grid = useBrandListWidget(logic.brandList, activityId, navigator);
+  const rest = useAfterFirstPaint(!logic.detailPending || logic.brandList !== undefined);
+  const grid = useBrandListWidget(rest ? logic.brandList : undefined, activityId, navigator);
   const columnStyle = useMemo(() => [styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }], []);
 
   const sharePop = (): void => {
@@ -73,8 +75,8 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
         <>
           {/* Past the back-to-top offset the band is out of sight, and its moving tips rest. */}
           <RxBuilder rx={logic.floatingBtn} builder={(away) => <BrandTitleBand detail={detail} onShare={sharePop} marqueePaused={away} />} />
-          <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
-          <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
+          {rest ? <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} /> : null}
+          {rest ? <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
             {kSortTabs.map((tab) => {
               const selected = tab.sortType === logic.sortType;
               return (
@@ -89,7 +91,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
                 </Pressable>
               );
             })}
-          </View>
+          </View> : null}
         </>
       ) : null}
       {/* The grid's own gap above its first row, with or without the header. */}
@@ -101,7 +103,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   return (
     <View style={[styles.page, { paddingTop: topInset }]} testID="brand-detail-page">
-      <BrandAppBarWidget onShare={sharePop} pulls={logic.pulls} />
+      <BrandAppBarWidget onShare={sharePop} pulls={logic.pulls} complete={rest} />
       <View style={styles.body}>
         <RefreshList
           controller={logic.refreshController}
