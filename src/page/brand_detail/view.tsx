@@ -57,6 +57,8 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   const detail = logic.detail;
   const activityId = detail?.activityId ?? '';
+  // The first commit draws the bar and the brand's header; the goods, countdown, tabs, hot words and
+  // cart follow once it has painted, so that they do not hold the header's first paint back.
   const rest = useAfterFirstPaint(!logic.detailPending || logic.brandList !== undefined);
   const grid = useBrandListWidget(rest ? logic.brandList : undefined, activityId, navigator);
   const columnStyle = useMemo(() => [styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }], []);
