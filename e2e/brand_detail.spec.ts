@@ -62,6 +62,28 @@ test('a running activity: header, tags, description dialog, discount, countdown 
   await expect(dialog).toHaveCount(0);
 });
 
+test('opened from its address, the page draws the replies the route asked for and asks for nothing twice; a pull asks again', async ({ page }) => {
+  await openHarness(page);
+  await control(page, '/__fixture/reset');
+  await openHarness(page, `?route=lumo://nativeBrandDetailPage&id=${kRunning}`);
+  const p = top(page);
+  await expect(p.getByTestId('brand-name')).toHaveText('晨屿乳品');
+  await expect(cells(page)).toHaveCount(6);
+  expect(await requests(page, 'store.postal.queryActivityBrandDetail')).toHaveLength(1);
+  expect(await pagesAsked(page)).toEqual(['1/1']);
+
+  // The pull comes with the animation code, which is fetched once the first rows have painted.
+  await expect(p.getByTestId('refresh-list-header')).toBeAttached();
+  const box = await p.getByTestId('refresh-list-scroll').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + 100, box.y + 80);
+  await page.mouse.down();
+  for (const dy of [20, 60, 120, 180]) await page.mouse.move(box.x + 100, box.y + 80 + dy, { steps: 3 });
+  await page.mouse.up();
+  await expect.poll(() => pagesAsked(page)).toEqual(['1/1', '1/1']);
+  await expect(cells(page)).toHaveCount(6);
+});
+
 test('sold-out goods are covered, and their cart button does nothing', async ({ page }) => {
   await openBrand(page, kWithSoldOut);
   const soldOut = cells(page).filter({ hasText: '碧根果' });

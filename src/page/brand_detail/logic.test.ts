@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/host';
 import { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { BrandDetailModel } from '../../common/model/brand_detail_model';
 import { BrandListModel } from '../../common/model/brand_list_model';
@@ -154,5 +155,64 @@ describe('replies for a choice the user has left', () => {
     expect(logic.refreshController.footer.value).toBe('idle');
     logic.onLoad();
     expect(take(1, 2).sortType).toBe(1);
+  });
+});
+
+describe('opening with the route\'s early replies', () => {
+  const detail = BrandDetailModel.fromJson({ activityId: '20102', brandDesc: 'desc', endTimestamp: '1700000090000', currentTimestamp: '1700000000000' });
+
+  /** The route opens and sends both first requests; `answer` settles the list's, the detail's is in at once. */
+  async function routeSent(detailReply: DataResult<BrandDetailModel>, list: readonly string[] | 'fail' | 'pending'): Promise<() => number> {
+    const askedDetail = vi.spyOn(LumoGatewayDao, 'getBrandDetail').mockResolvedValue(detailReply);
+    EarlyReplies.sendForRoute([
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetail, '20102'),
+      () => EarlyReplies.send(LumoGatewayDao.getBrandDetailList, '20102', 1, 1),
+    ]);
+    if (list !== 'pending') await take(1, 1).answer(list, true);
+    else await flush();
+    return () => askedDetail.mock.calls.length;
+  }
+
+  it('draws what is already in from the start, and asks for it again only on a pull', async () => {
+    const detailAsks = await routeSent(new DataResult(detail, true), ['a1', 'a2']);
+    const logic = new BrandDetailLogic('20102');
+    expect(logic.detail).toBe(detail);
+    expect(logic.remainSeconds).toBe(90);
+    expect(shown(logic)).toEqual(['a1', 'a2']);
+    expect([logic.isFirstLoading, logic.isFirstLoadFailed]).toEqual([false, false]);
+    expect(logic.refreshController.footer.value).toBe('noMore');
+
+    logic.open();
+    expect([detailAsks(), pending.length]).toEqual([1, 0]);
+
+    logic.onRefresh();
+    await take(1, 1).answer(['a3']);
+    expect(shown(logic)).toEqual(['a3']);
+  });
+
+  it('with both replies failed it opens as failed, and the retry asks for both again', async () => {
+    const detailAsks = await routeSent(DataResult.fail(), 'fail');
+    const logic = new BrandDetailLogic('20102');
+    expect(logic.isFirstLoadFailed).toBe(true);
+    logic.open();
+    expect([detailAsks(), pending.length]).toEqual([1, 0]);
+
+    logic.retryFirstLoad();
+    expect(detailAsks()).toBe(2);
+    await take(1, 1).answer(['a1']);
+    expect(shown(logic)).toEqual(['a1']);
+  });
+
+  it('a reply still on its way is asked for as before (the data access then hands over the route\'s)', async () => {
+    const detailAsks = await routeSent(new DataResult(detail, true), 'pending');
+    const logic = new BrandDetailLogic('20102');
+    expect(logic.detail).toBe(detail);
+    expect([shown(logic), logic.isFirstLoading]).toEqual([[], false]);
+    logic.open();
+    expect(detailAsks()).toBe(1);
+    // The route's request, then the page's own.
+    expect(pending.map((p) => [p.sortType, p.pageNo])).toEqual([[1, 1], [1, 1]]);
+    await pending[1].answer(['a1']);
+    expect(shown(logic)).toEqual(['a1']);
   });
 });

@@ -2,6 +2,8 @@
 // and the paging position.
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import type { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { BrandDetailModel } from '../../common/model/brand_detail_model';
 import type { BrandListModel } from '../../common/model/brand_list_model';
@@ -64,6 +66,21 @@ export class BrandDetailLogic extends Controller {
   ) {
     super();
     this.refreshController = refreshController;
+    // The route's early replies that are already in: the first render draws them, and `open` does
+    // not ask for them again.
+    const detail = EarlyReplies.takeArrived(LumoGatewayDao.getBrandDetail, activityId);
+    if (detail) this.showDetail(detail);
+    const list = EarlyReplies.takeArrived(LumoGatewayDao.getBrandDetailList, activityId, this.sortType, 1);
+    if (list) {
+      this.startFirstPage(this.sortType, false);
+      this.showPage(this.sortType, 1, list);
+    }
+  }
+
+  /** The page's first requests, for what the route's early replies have not already brought. */
+  open(): void {
+    if (this.detailPending) void this.getBrandDetail();
+    if (this.listPending) void this.loadFirstPage(this.sortType);
   }
 
   get showFloatingBtn(): boolean {
@@ -78,26 +95,31 @@ export class BrandDetailLogic extends Controller {
     this.detailPending = true;
     const reply = await LumoGatewayDao.getBrandDetail(this.activityId);
     if (this.isClosed) return;
+    this.showDetail(reply);
+    this.update();
+  }
+
+  private showDetail(reply: DataResult<BrandDetailModel>): void {
     this.detailPending = false;
-    if (!reply.result || !reply.data) {
-      this.update();
-      return;
-    }
+    if (!reply.result || !reply.data) return;
     this.detail = reply.data;
     const seconds = remainSecondsOf(reply.data);
     if (seconds !== undefined) this.remainSeconds = seconds;
-    this.update();
   }
 
   /** Page 1 of a sort, replacing the list when it arrives; `refresh`: started by a pull. */
   loadFirstPage(sortType: number, refresh = false): Promise<void> {
+    return this.request(this.startFirstPage(sortType, refresh), sortType, 1);
+  }
+
+  /** The generation of a first page of `sortType` now asked for. */
+  private startFirstPage(sortType: number, refresh: boolean): number {
     this.sortType = sortType;
     this.pageNo = 1;
-    const generation = ++this.generation;
     if (!this.brandList) this.listPending = true;
     // Nothing loads further pages while the first one is on its way.
     if (!refresh) this.refreshController.beginLoad();
-    return this.request(generation, sortType, 1);
+    return ++this.generation;
   }
 
   /** A sort tab: reloads page 1 of that sort, the selected one included. */
@@ -145,6 +167,10 @@ export class BrandDetailLogic extends Controller {
   private async request(generation: number, sortType: number, pageNo: number): Promise<void> {
     const reply = await LumoGatewayDao.getBrandDetailList(this.activityId, sortType, pageNo);
     if (generation !== this.generation || this.isClosed) return;
+    this.showPage(sortType, pageNo, reply);
+  }
+
+  private showPage(sortType: number, pageNo: number, reply: DataResult<BrandListModel>): void {
     const container = this.refreshController;
     const first = pageNo === 1;
     if (first && this.listPending) {

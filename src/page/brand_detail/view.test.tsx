@@ -7,6 +7,7 @@ import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { BrandDetailModel } from '../../common/model/brand_detail_model';
 import { BrandListModel } from '../../common/model/brand_list_model';
 import { ProductDetailModel } from '../../common/model/product_detail_model';
+import { runAfterPaint } from '../../platform/after_paint';
 import { LoadingOverlay, LoadingOverlayHost } from '../../platform/loading_overlay';
 import { PageContainer, PageContainerView } from '../../platform/page_container';
 import { registry } from '../../platform/registry';
@@ -43,6 +44,12 @@ beforeEach(() => {
   vi.spyOn(LumoGatewayDao, 'getSearchHotWord').mockResolvedValue(DataResult.fail());
 });
 
+// The goods, the countdown, the tabs, the hot words and the cart follow the first frame.
+const painted = async (): Promise<void> => {
+  await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
+  await act(flush);
+};
+
 async function open(): Promise<BrandDetailLogic> {
   const container = new PageContainer();
   container.setRouteFactory((settings) => ({ settings, builder: () => <BrandDetailPage id="20102" /> }));
@@ -53,6 +60,7 @@ async function open(): Promise<BrandDetailLogic> {
   );
   act(() => void container.open('brand', {}, 'brand-1'));
   await act(flush);
+  await painted();
   const logic = registry.find('brand-1', BrandDetailLogic);
   if (!logic) throw new Error('no controller');
   return logic;
@@ -115,6 +123,7 @@ describe('BrandDetailPage before and after a failed load', () => {
     vi.mocked(LumoGatewayDao.getBrandDetailList).mockResolvedValue(new DataResult(goods, true));
     fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     await act(flush);
+    await painted();
     expect(LumoGatewayDao.getBrandDetail).toHaveBeenCalledTimes(2);
     expect(LumoGatewayDao.getBrandDetailList).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('brand-sort-row')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/page_container';
 import { RefreshList } from '../../platform/refresh_list';
 import { RxBuilder, usePutController, useUpdate } from '../../platform/registry';
 import { useStatusBarHeight } from '../../platform/safe_area';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { w } from '../../platform/screen_util';
 import { ScrollController } from '../../platform/scroll_controller';
 import { TopBtnWidget } from '../../widget/common/top_btn_widget';
@@ -42,8 +43,7 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
   useUpdate(logic);
 
   useEffect(() => {
-    void logic.getBrandDetail();
-    void logic.loadFirstPage(logic.sortType);
+    logic.open();
     const stopListening = scrollController.addListener(() => {
       logic.showFloatingBtn = scrollController.offset > kFloatingBtnOffset;
     });
@@ -57,52 +57,63 @@ export function BrandDetailPage({ id }: BrandDetailPageProps): ReactNode {
 
   const detail = logic.detail;
   const activityId = detail?.activityId ?? '';
-  const grid = useBrandListWidget(logic.brandList, activityId, navigator);
+  // The first commit draws the bar and the brand's header; the goods, countdown, tabs, hot words and
+  // cart follow once it has painted, so that they do not hold the header's first paint back.
+  const rest = useAfterFirstPaint(!logic.detailPending || logic.brandList !== undefined);
+  const grid = useBrandListWidget(rest ? logic.brandList : undefined, activityId, navigator);
   const columnStyle = useMemo(() => [styles.gridRow, { paddingHorizontal: w(20), marginBottom: w(20) }], []);
 
-  const sharePop = (): void => {
+  const sharePop = useCallback((): void => {
     AnalyseManager.onEvent(AnalyseEvent.bActivityShareClick, { activityId });
     const share = brandShareModel(logic.detail, logic.brandList);
     shareSheet.whenLoaded(({ ShareToWxDialog, ShareSource }) => void ShareToWxDialog.show(navigator, share, ShareSource.brandDetail));
-  };
+  }, [logic, navigator, activityId]);
   const shown = detail !== undefined;
   useEffect(() => (shown ? shareSheet.warmAfterPaint() : undefined), [shown]);
 
-  const header = (
-    <View>
-      {detail ? (
-        <>
-          {/* Past the back-to-top offset the band is out of sight, and its moving tips rest. */}
-          <RxBuilder rx={logic.floatingBtn} builder={(away) => <BrandTitleBand detail={detail} onShare={sharePop} marqueePaused={away} />} />
-          <BrandTimeCountDown detail={detail} remainSeconds={logic.remainSeconds} />
-          <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
-            {kSortTabs.map((tab) => {
-              const selected = tab.sortType === logic.sortType;
-              return (
-                <Pressable
-                  key={tab.sortType}
-                  onPress={() => logic.onSortTap(tab.sortType)}
-                  style={[styles.sortTab, { width: w(250) }]}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                >
-                  <Text style={[styles.sortText, { color: (selected ? kAppRedColor : kAppTextColor).css }]}>{tab.text}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </>
-      ) : null}
-      {/* The grid's own gap above its first row, with or without the header. */}
-      {logic.brandList ? <View style={{ height: w(20) }} testID="brand-grid-top" /> : null}
-      {logic.isFirstLoading ? <FirstLoadStateWidget state="loading" onRetry={() => logic.retryFirstLoad()} /> : null}
-      {logic.isFirstLoadFailed ? <FirstLoadStateWidget state="failed" onRetry={() => logic.retryFirstLoad()} /> : null}
-    </View>
+  const { sortType, remainSeconds, isFirstLoading, isFirstLoadFailed } = logic;
+  const hasList = logic.brandList !== undefined;
+  // The same element while what it shows is the same: a page of goods coming in redraws only the grid.
+  const header = useMemo(
+    () => (
+      <View>
+        {detail ? (
+          <>
+            {/* Past the back-to-top offset the band is out of sight, and its moving tips rest. */}
+            <RxBuilder rx={logic.floatingBtn} builder={(away) => <BrandTitleBand detail={detail} onShare={sharePop} marqueePaused={away} />} />
+            {rest ? <BrandTimeCountDown detail={detail} remainSeconds={remainSeconds} /> : null}
+            {rest ? (
+              <View style={[styles.sortRow, { height: w(70) }]} accessibilityRole="tablist" testID="brand-sort-row">
+                {kSortTabs.map((tab) => {
+                  const selected = tab.sortType === sortType;
+                  return (
+                    <Pressable
+                      key={tab.sortType}
+                      onPress={() => logic.onSortTap(tab.sortType)}
+                      style={[styles.sortTab, { width: w(250) }]}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected }}
+                    >
+                      <Text style={[styles.sortText, { color: (selected ? kAppRedColor : kAppTextColor).css }]}>{tab.text}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        {/* The grid's own gap above its first row, with or without the header. */}
+        {hasList ? <View style={{ height: w(20) }} testID="brand-grid-top" /> : null}
+        {isFirstLoading ? <FirstLoadStateWidget state="loading" onRetry={() => logic.retryFirstLoad()} /> : null}
+        {isFirstLoadFailed ? <FirstLoadStateWidget state="failed" onRetry={() => logic.retryFirstLoad()} /> : null}
+      </View>
+    ),
+    [logic, detail, rest, sortType, remainSeconds, hasList, isFirstLoading, isFirstLoadFailed, sharePop],
   );
 
   return (
     <View style={[styles.page, { paddingTop: topInset }]} testID="brand-detail-page">
-      <BrandAppBarWidget onShare={sharePop} pulls={logic.pulls} />
+      <BrandAppBarWidget onShare={sharePop} pulls={logic.pulls} complete={rest} />
       <View style={styles.body}>
         <RefreshList
           controller={logic.refreshController}

@@ -29,11 +29,14 @@ export interface BrandAppBarWidgetProps {
   readonly onShare?: () => void;
   /** The page's pulls, on which the cart badge asks again for a count that failed. */
   readonly pulls?: Observable<number>;
+  /**
+   * False while the page's first screen is being drawn: the hot words and the cart (and their requests)
+   * come in the frame after it, their places kept.
+   */
+  readonly complete?: boolean;
 }
 
-export function BrandAppBarWidget({ onShare, pulls }: BrandAppBarWidgetProps): ReactNode {
-  const words = useSearchHotWord();
-  const shown = shownWords(words);
+export function BrandAppBarWidget({ onShare, pulls, complete = true }: BrandAppBarWidgetProps): ReactNode {
   const boxHeight = w(78);
   return (
     <View style={styles.bar} testID="brand-app-bar">
@@ -53,7 +56,7 @@ export function BrandAppBarWidget({ onShare, pulls }: BrandAppBarWidgetProps): R
           source={assetSource('static/images/seach_icon.png')}
           style={{ width: w(24), height: w(24), marginLeft: w(24), marginRight: w(8) }}
         />
-        <HotWordCarousel words={shown} width={kWordsWidth} height={boxHeight} events={kSearchEvents} style={styles.words} testID="brand-hot-words" />
+        {complete ? <SearchWords height={boxHeight} /> : null}
       </View>
       <TouchArea
         onPress={onShare}
@@ -65,9 +68,14 @@ export function BrandAppBarWidget({ onShare, pulls }: BrandAppBarWidgetProps): R
       >
         <Image source={assetSource('static/images/icon_share.png')} style={styles.shareIcon} />
       </TouchArea>
-      <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" reloadOn={pulls} />
+      {complete ? <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" reloadOn={pulls} /> : <View style={{ width: w(95) }} />}
     </View>
   );
+}
+
+function SearchWords({ height }: { readonly height: number }): ReactNode {
+  const words = useSearchHotWord();
+  return <HotWordCarousel words={shownWords(words)} width={kWordsWidth} height={height} events={kSearchEvents} style={styles.words} testID="brand-hot-words" />;
 }
 
 const styles = createStyles({
