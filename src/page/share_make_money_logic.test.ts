@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestHost } from '../../test/host';
 import { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { ShareGoodsListResultModel } from '../common/model/share_goods_list_result_model';
 import { ShareTodaySumModel } from '../common/model/share_today_sum_model';
@@ -80,6 +81,29 @@ describe('the figures and the section rows', () => {
     logic.start();
     await flush();
     expect([logic.rows, logic.totalCommission, pending]).toEqual([[], 0, []]);
+  });
+});
+
+describe('built after the route sent its first requests', () => {
+  it('starts with the figures and the share user that came in, asks for page 1, and asks for neither again', async () => {
+    const sumData = sums({ data: { totalCommission: 1234 }, result: { success: true } });
+    vi.mocked(LumoGatewayDao.getShareInfo).mockResolvedValue(new DataResult({ data: { nickName: 'A' } }, true));
+    EarlyReplies.sendForRoute([
+      () => EarlyReplies.send(LumoGatewayDao.getShareSumData, { shareType: '2' }),
+      () => EarlyReplies.send(LumoGatewayDao.getShareInfo),
+    ]);
+    await flush();
+    const logic = new ShareMakeMoneyLogic();
+    expect([logic.loadState, logic.totalCommission, shown(logic), logic.shareInfo]).toEqual(['done', 1234, ['carousel', 'income', 'performance', 'goodsTitle'], { nickName: 'A' }]);
+    logic.start();
+    await flush();
+    await take(1).answer(['g1']);
+    expect(shown(logic)).toContain('g1');
+    expect([sumData.mock.calls.length, vi.mocked(LumoGatewayDao.getShareInfo).mock.calls.length]).toEqual([1, 1]);
+    // A pull asks for everything again.
+    logic.reload();
+    await flush();
+    expect(sumData.mock.calls.length).toBe(2);
   });
 });
 
