@@ -2,45 +2,38 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
-import { setEnvironmentTable } from '../../src/common/config/environments';
 import { setSharePictures } from '../../src/common/config/share_pictures';
 import { setGallerySaver } from '../../src/platform/gallery_saver';
 import { kAppName, main } from '../../src/main';
+import { routePageLoaded } from '../../src/main_prd_ios';
 import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { runAfterPaint } from '../../src/platform/after_paint';
-import { installHostTransport } from '../../src/platform/transport';
-import { loopbackEnvironmentTable } from '../gateway/addresses';
 import { kFrameInsets } from './frame_insets';
 import { HarnessApp } from './harness_app';
-import { LumoHostHarness } from './host';
+import type { LumoHostHarness } from './host';
 
 export const kFrameWidth = 375;
 export const kFrameHeight = 667;
 
-interface HarnessConfig {
+export interface HarnessConfig {
   readonly gatewayOrigin: string;
 }
 
-async function loadConfig(params: URLSearchParams): Promise<HarnessConfig> {
-  const override = params.get('gateway');
-  if (override) return { gatewayOrigin: override };
-  const reply = await fetch('/__harness/config.json');
-  return (await reply.json()) as HarnessConfig;
+/** What the harness page's first script has done: the host is in place, and the route in the address sent its requests. */
+export interface HarnessStart {
+  readonly host: LumoHostHarness;
+  readonly config: HarnessConfig;
+  /** The route in the address and its arguments; none without one. */
+  readonly route: string | null;
+  readonly args: Record<string, string>;
 }
 
-async function boot(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  // The page preloads the config; the harness starts meanwhile, and only the gateway needs the answer.
-  const configReply = loadConfig(params);
-
-  const host = new LumoHostHarness();
-  const platform = params.get('platform');
-  if (platform !== null) host.choosePlatform(platform);
+/** The rest of the start: the module, the route's open and the harness's drawing. */
+export async function startHarness({ host, config, route, args }: HarnessStart): Promise<void> {
   host.nativeCartAdder = async (id) => {
     await fetch(`${config.gatewayOrigin}/__fixture/cart`, { method: 'POST', body: JSON.stringify({ shipType: 1, id }) });
   };
-  installHostTransport(host.transport);
   setGallerySaver(host.gallery);
   ScreenUtil.setScreenSize(kFrameWidth, kFrameHeight);
   // The frame's status bar and home indicator follow the host's platform.
@@ -53,8 +46,6 @@ async function boot(): Promise<void> {
   });
   main();
 
-  const config = await configReply;
-  setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
   setSharePictures({
     homeShareImage: `${config.gatewayOrigin}/pictures/share-home.png`,
     posterLogo: `${config.gatewayOrigin}/pictures/share-logo.png`,
@@ -74,17 +65,15 @@ async function boot(): Promise<void> {
     back: () => host.closeTop(),
   };
 
-  const route = params.get('route');
-  // The route opens before anything renders, so that its page's requests are on their way while the
-  // harness and the module draw; a macrotask lets them leave before the drawing takes the thread.
+  // The route opens before anything renders, so that its page's code is asked for while the harness and
+  // the module draw; a macrotask lets what it sends leave before the drawing takes the thread.
   let opened: Promise<string> | undefined;
   if (route) {
-    const args: Record<string, string> = {};
-    params.forEach((value, key) => {
-      if (key !== 'route' && key !== 'platform' && key !== 'gateway') args[key] = value;
-    });
     opened = host.open(route, args);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // Its page's code was preloaded beside the entry, and its replies are mostly in: the first render
+    // draws the page itself rather than an empty frame first.
+    await routePageLoaded(route);
   }
 
   // Opened with a route, the harness draws its panels only once the module has painted its first
@@ -161,5 +150,3 @@ function waitFor<T>(get: () => T | null): Promise<T> {
     tick();
   });
 }
-
-void boot();
