@@ -153,6 +153,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     // Pictures stay files that load when shown, as on a device, rather than data addresses in the script.
     assetsInlineLimit: 0,
+    // The browsers the harness runs in preload modules themselves; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
