@@ -85,25 +85,19 @@ describe('the figures and the section rows', () => {
 });
 
 describe('built after the route sent its first requests', () => {
-  it('starts with the figures and the share user that came in, asks for page 1, and asks for neither again', async () => {
+  it('starts with the share user that came in, and asks for it again only on a reload', async () => {
     const sumData = sums({ data: { totalCommission: 1234 }, result: { success: true } });
-    vi.mocked(LumoGatewayDao.getShareInfo).mockResolvedValue(new DataResult({ data: { nickName: 'A' } }, true));
-    EarlyReplies.sendForRoute([
-      () => EarlyReplies.send(LumoGatewayDao.getShareSumData, { shareType: '2' }),
-      () => EarlyReplies.send(LumoGatewayDao.getShareInfo),
-    ]);
+    const info = vi.mocked(LumoGatewayDao.getShareInfo).mockResolvedValue(new DataResult({ data: { nickName: 'A' } }, true));
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getShareInfo)]);
     await flush();
     const logic = new ShareMakeMoneyLogic();
-    expect([logic.loadState, logic.totalCommission, shown(logic), logic.shareInfo]).toEqual(['done', 1234, ['carousel', 'income', 'performance', 'goodsTitle'], { nickName: 'A' }]);
+    expect(logic.shareInfo).toEqual({ nickName: 'A' });
     logic.start();
     await flush();
-    await take(1).answer(['g1']);
-    expect(shown(logic)).toContain('g1');
-    expect([sumData.mock.calls.length, vi.mocked(LumoGatewayDao.getShareInfo).mock.calls.length]).toEqual([1, 1]);
-    // A pull asks for everything again.
+    expect([logic.totalCommission, sumData.mock.calls.length, info.mock.calls.length]).toEqual([1234, 1, 1]);
     logic.reload();
     await flush();
-    expect(sumData.mock.calls.length).toBe(2);
+    expect(info.mock.calls.length).toBe(2);
   });
 });
 

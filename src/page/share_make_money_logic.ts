@@ -61,23 +61,23 @@ export class ShareMakeMoneyLogic extends Controller {
   // so that the rows follow the page order whatever order the replies come in.
   private readonly inFlight = new Set<number>();
   private readonly arrived = new Map<number, PageReply>();
-  // What the first start still asks for: a reply the route's open brought in is shown at once.
-  private toAsk = { sums: true, info: true };
+  // Whether the first start still asks for the share user: a reply the route's open brought in is shown at once.
+  private infoToAsk = true;
 
   constructor(refreshController: RefreshController = new RefreshController()) {
     super();
     this.refreshController = refreshController;
-    const sums = EarlyReplies.takeArrived(LumoGatewayDao.getShareSumData, kShareTodaySumParams);
-    if (sums) this.showSumData(sums);
+    // Not the sums: section rows in the list's first render, before any goods, make it ask for the
+    // second page at once.
     const info = EarlyReplies.takeArrived(LumoGatewayDao.getShareInfo);
     if (info) this.showShareInfo(info);
-    this.toAsk = { sums: !sums, info: !info };
+    this.infoToAsk = !info;
   }
 
   start(): void {
-    const { sums, info } = this.toAsk;
-    this.toAsk = { sums: true, info: true };
-    if (sums) void this.requestSumData();
+    const info = this.infoToAsk;
+    this.infoToAsk = true;
+    void this.requestSumData();
     if (info) void this.requestShareInfo();
   }
 
