@@ -88,6 +88,17 @@ function routeChunksPlugin(): Plugin {
         if (!ctx.bundle) return [];
         const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // The rest of the harness (the module, react-dom, react-native-web), which the entry imports as
+        // soon as it has sent the route's requests: asked for at once, beside the entry.
+        const start = new Set<string>();
+        const visitStart = (file: string): void => {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.isEntry || start.has(file)) return;
+          start.add(file);
+          chunk.imports.forEach(visitStart);
+        };
+        const startChunk = chunks.find((c) => c.facadeModuleId?.endsWith('/dev/harness/harness_start.tsx'));
+        if (startChunk) visitStart(startChunk.fileName);
         const map: Record<string, string[]> = {};
         for (const [key, ids] of pages) {
           const route = routeNames.get(key);
@@ -98,18 +109,21 @@ function routeChunksPlugin(): Plugin {
             const chunk = byFile.get(file);
             if (!chunk || chunk.isEntry || files.has(file)) return;
             files.add(file);
+            if (start.has(file)) return;
             chunk.imports.forEach(visit);
           };
           for (const id of ids) {
             const home = chunks.find((c) => c.moduleIds.includes(id));
             if (home) visit(home.fileName);
           }
-          if (files.size > 0) map[route] = [...files];
+          const own = [...files].filter((f) => !start.has(f));
+          if (own.length > 0) map[route] = own;
         }
         const script =
-          `(()=>{const m=${JSON.stringify(map)};const r=new URLSearchParams(location.search).get('route');` +
-          `for(const f of (r&&m[r])||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
-          `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);}})();`;
+          `(()=>{const m=${JSON.stringify(map)};const s=${JSON.stringify([...start])};const r=new URLSearchParams(location.search).get('route');` +
+          `const p=(f,low)=>{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';if(low)l.fetchPriority='low';` +
+          `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);};` +
+          `if(r){for(const f of s)p(f,false);for(const f of m[r]||[])p(f,true);}})();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
@@ -139,6 +153,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     // Pictures stay files that load when shown, as on a device, rather than data addresses in the script.
     assetsInlineLimit: 0,
+    // The browsers the harness runs in preload modules themselves; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

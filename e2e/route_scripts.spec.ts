@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { phone } from './harness';
+import { phone, type LogEntry } from './harness';
 
 /** Holds the entry script back until `release` is called; records every script the page asks for. */
 async function holdEntry(page: Page): Promise<{ readonly scripts: string[]; release(): void }> {
@@ -46,3 +46,39 @@ test('without a route in its address the harness asks for no page script before 
   held.release();
   await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached();
 });
+
+const earlyCases = [
+  { route: 'lumo://nativeFreeShippingProductDetailPage', args: { id: '5103501' }, apis: ['store.item.queryItemDetail'], text: '溪谷农场 赣南脐橙 5kg' },
+  // The first channel's brands need the channels' reply: that one is sent before the module is there too.
+  { route: 'lumo://flutterCategory', args: { pushType: '1' }, apis: ['store.postal.queryBrandChannels', 'store.postal.pageQueryChannelBrands page 1'], text: '晨屿乳品' },
+] as const;
+
+for (const c of earlyCases) {
+  test(`opened from its address, ${c.route} sends its first requests before the module's code has arrived, and its page takes their replies`, async ({
+    page,
+    request,
+  }) => {
+    const { gatewayOrigin } = (await (await request.get('/__harness/config.json')).json()) as { gatewayOrigin: string };
+    await request.post(`${gatewayOrigin}/__fixture/reset`, { data: {} });
+    const asked = async (): Promise<string[]> =>
+      ((await (await request.get(`${gatewayOrigin}/__fixture/log`)).json()) as LogEntry[])
+        .filter((e) => e.kind === 'gateway')
+        .map((e) => (e.api ?? '') + (e.envelope?.params?.pageNo === undefined ? '' : ` page ${String(e.envelope.params.pageNo)}`));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    // The module, react-dom and react-native-web come in this script.
+    await page.route(/\/assets\/harness_start-[^/]+\.js$/, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto('/?' + new URLSearchParams({ route: c.route, ...c.args }).toString(), { waitUntil: 'commit' });
+    await expect.poll(asked).toEqual(c.apis);
+    expect(held).toBe(true);
+    release();
+    await expect(phone(page).getByText(c.text, { exact: true }).first()).toBeVisible();
+    const after = await asked();
+    for (const api of c.apis) expect(after.filter((a) => a === api)).toHaveLength(1);
+  });
+}

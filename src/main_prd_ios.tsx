@@ -3,10 +3,8 @@ import { View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
-import { BottomWords } from './common/model/search_hotword';
 import { EarlyReplies } from './common/dao/early_replies';
-import { kShareTodaySumParams, LumoGatewayDao } from './common/dao/kavo_gateway_dao';
-import type { GoodsDetailPageProps } from './page/goods_detail/view';
+import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 // The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
 import { ShareImagePage } from './page/image_page';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -18,40 +16,18 @@ import { hostTransport } from './platform/transport';
 import { AppThemeProvider } from './platform/theme';
 import { kAppRedColor } from './common/style/style';
 import { createStyles } from './platform/style_sheet';
+import { argumentOf, routeRequestKey, routeRequests, type RouteRequests } from './route_requests';
 
 type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => PageRoute | null;
 
 const pageRoute = (settings: RouteSettings, builder: () => ReactElement): PageRoute => ({ settings, builder });
 
-/** A text argument; a value that is present but not text counts as absent. */
-function text(args: unknown, key: string, fallback = ''): string {
-  const v = _LumoAppState.parseObject(args, key);
-  return typeof v === 'string' ? v : fallback;
-}
-
-/** A base-10 integer argument: "2abc", "" and "1.5" are not numbers. */
-function integer(args: unknown, key: string, fallback: number): number {
-  const v = _LumoAppState.parseObject(args, key);
-  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v)) return fallback;
-  const n = Number(v);
-  return Number.isSafeInteger(n) ? n : fallback;
-}
-
-/** The search keyword: JSON text of a map read as a BottomWords; any failure gives none. */
-function keyword(args: unknown): BottomWords | undefined {
-  const v = _LumoAppState.parseObject(args, 'keyword');
-  if (typeof v !== 'string') return undefined;
-  try {
-    const json: unknown = JSON.parse(v);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    return BottomWords.fromJson(json as Record<string, unknown>);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A page whose code loads when its route opens, so that no other route's page weighs on a first screen. */
-type OnDemandPage<P extends object> = ComponentType<P> & { readonly preload: () => void };
+type OnDemandPage<P extends object> = ComponentType<P> & {
+  readonly preload: () => void;
+  /** Settles once the code is in or has failed to load. */
+  readonly settled: () => Promise<void>;
+};
 
 /**
  * Not `lazy()` under `<Suspense>`: React holds a suspended tree back for about 300 ms after its
@@ -87,7 +63,12 @@ function onDemandPage<P extends object>(load: () => Promise<ComponentType<P>>): 
     }
     return state ? createElement(state, props) : null;
   };
-  return Object.assign(Page, { preload: () => void code.get().catch(() => undefined) });
+  const settled = (): Promise<void> =>
+    code.get().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Page, { preload: () => void settled(), settled });
 }
 
 const GoodsDetailPage = onDemandPage(() => import('./page/goods_detail/view').then((m) => m.GoodsDetailPage));
@@ -106,25 +87,23 @@ export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
   /** Runs once when the route opens, before its page is built; returns what builds the page. */
-  readonly open: (args: unknown) => () => ReactElement;
+  readonly open: (args: unknown, name: string) => () => ReactElement;
+  /** Settles once the page's code is in (at once for a page in the entry) or has failed to load. */
+  readonly pageLoaded: () => Promise<void>;
 }
 
 /**
  * `started` begins work the page needs first (its request) as soon as the route opens, and hands it to
- * the page; `early` sends the page's first requests meanwhile, for the page's own first calls to take.
+ * the page; the route's early requests go meanwhile, for the page's own first calls to take.
  */
-const entry = <P extends object>(
-  page: ComponentType<P>,
-  props: (args: unknown) => P,
-  started?: (props: P) => Partial<P>,
-  early?: (props: P) => readonly (() => void)[],
-): RouteEntry => ({
-  props,
-  open: (args) => {
+const entry = <P extends object>(page: ComponentType<P>, requests: RouteRequests<P>, started?: (props: P) => Partial<P>): RouteEntry => ({
+  props: requests.props,
+  pageLoaded: () => ('settled' in page && typeof page.settled === 'function' ? (page as OnDemandPage<P>).settled() : Promise.resolve()),
+  open: (args, name) => {
     // The page's code is asked for before anything else of the route, so that it loads meanwhile.
     if ('preload' in page && typeof page.preload === 'function') page.preload();
-    const values = props(args);
-    EarlyReplies.sendForRoute(early?.(values) ?? []);
+    const values = requests.props(args);
+    EarlyReplies.sendForRoute(requests.early?.(values) ?? [], routeRequestKey(name, args));
     const all = started ? { ...values, ...started(values) } : values;
     return () => createElement(page, all);
   },
@@ -132,84 +111,30 @@ const entry = <P extends object>(
 
 /** The route table's content, in the map's order. */
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
-  [
-    RouteName.freeShippingPage,
-    entry(FreeShippingPage, (a) => ({ categoryId: text(a, 'categoryId') }), undefined, () => [
-      () => EarlyReplies.send(LumoGatewayDao.getFreeShippingData),
-      () => EarlyReplies.send(LumoGatewayDao.getBargainPriceActivityData),
-      () => EarlyReplies.send(LumoGatewayDao.getThreePic),
-    ]),
-  ],
-  [
-    RouteName.brandDetailPage,
-    entry(BrandDetailPage, (a) => ({ id: text(a, 'id') }), undefined, (p) => [
-      () => EarlyReplies.send(LumoGatewayDao.getBrandDetail, p.id),
-      // The first sort tab's first page.
-      () => EarlyReplies.send(LumoGatewayDao.getBrandDetailList, p.id, 1, 1),
-    ]),
-  ],
+  [RouteName.freeShippingPage, entry(FreeShippingPage, routeRequests[RouteName.freeShippingPage])],
+  [RouteName.brandDetailPage, entry(BrandDetailPage, routeRequests[RouteName.brandDetailPage])],
   [
     RouteName.productDetailPage,
-    entry(
-      GoodsDetailPage,
-      (a): GoodsDetailPageProps => ({ id: text(a, 'id'), shopid: text(a, 'shopid') }),
+    entry(GoodsDetailPage, routeRequests[RouteName.productDetailPage], (p) => ({
       // Sent while the page's code loads; the page's first load takes this reply.
-      (p) => ({ detail: LumoGatewayDao.getProductDetail(p.id) }),
-    ),
+      detail: EarlyReplies.take(LumoGatewayDao.getProductDetail, p.id) ?? LumoGatewayDao.getProductDetail(p.id),
+    })),
   ],
-  [
-    RouteName.initRefundOrderPage,
-    entry(InitRefundOrderPage, (a) => ({ orderId: text(a, 'orderId'), itemId: text(a, 'itemId') }), undefined, (p) => [
-      () => EarlyReplies.send(LumoGatewayDao.getInitRefundOrderData, { orderId: p.orderId, itemId: p.itemId }),
-    ]),
-  ],
-  [
-    RouteName.submitRefundOrderPage,
-    entry(SubmitRefundOrderPage, (a) => ({
-      orderId: text(a, 'orderId'),
-      itemId: text(a, 'itemId'),
-      refundType: integer(a, 'refundType', 0),
-    }), undefined, (p) => [
-      () =>
-        EarlyReplies.send(LumoGatewayDao.getPreviewRefundOrderData, { orderId: p.orderId, itemId: p.itemId, shipType: 2, refundType: p.refundType }),
-    ]),
-  ],
-  [
-    RouteName.search,
-    entry(SearchPage, (a) => ({ shipType: integer(a, 'shipType', 1), keyword: keyword(a) }), undefined, (p) => [
-      () => EarlyReplies.send(LumoGatewayDao.getSearchHotWord, p.shipType === 1 ? 2 : 0, p.shipType),
-      () => EarlyReplies.send(LumoGatewayDao.getSearchHotSaleCard),
-      () => EarlyReplies.send(LumoGatewayDao.getSeachResouce),
-    ]),
-  ],
-  [
-    RouteName.category,
-    entry(CategoryPage, (a) => ({ pushType: text(a, 'pushType', '1') }), undefined, () => [
-      () =>
-        // The page selects the first channel as its column comes: that channel's first brand page.
-        EarlyReplies.after(EarlyReplies.send(LumoGatewayDao.postCategoryLeftList), (left) => {
-          const first = left.result ? left.data?.[0] : undefined;
-          if (first) EarlyReplies.send(LumoGatewayDao.postCategoryRightList, first.contentId, 1);
-        }),
-    ]),
-  ],
-  [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, (a) => ({ image: text(a, 'image'), title: text(a, 'title') }))],
-  [RouteName.shareImage, entry(ShareImagePage, () => ({ answersHost: true }))],
-  [RouteName.editInformationPage, entry(EditUserInfoPage, () => ({}), undefined, () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)])],
-  [
-    RouteName.shareMakeMoney,
-    entry(ShareMakeMoneyPage, () => ({}), undefined, () => [
-      () => EarlyReplies.send(LumoGatewayDao.getShareSumData, kShareTodaySumParams),
-      () => EarlyReplies.send(LumoGatewayDao.getShareInfo),
-    ]),
-  ],
-  [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, () => ({}))],
-  [RouteName.editNamePage, entry(EditNamePage, (a) => ({ title: text(a, 'title') }))],
+  [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, routeRequests[RouteName.initRefundOrderPage])],
+  [RouteName.submitRefundOrderPage, entry(SubmitRefundOrderPage, routeRequests[RouteName.submitRefundOrderPage])],
+  [RouteName.search, entry(SearchPage, routeRequests[RouteName.search])],
+  [RouteName.category, entry(CategoryPage, routeRequests[RouteName.category])],
+  [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, routeRequests[RouteName.photoBrowser])],
+  [RouteName.shareImage, entry(ShareImagePage, routeRequests[RouteName.shareImage])],
+  [RouteName.editInformationPage, entry(EditUserInfoPage, routeRequests[RouteName.editInformationPage])],
+  [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, routeRequests[RouteName.shareMakeMoney])],
+  [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, routeRequests[RouteName.shareUserGuide])],
+  [RouteName.editNamePage, entry(EditNamePage, routeRequests[RouteName.editNamePage])],
 ];
 
 function buildRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return new Map<string, RouteBuilder>(
-    routeEntries.map(([name, { open }]) => [name, (s: RouteSettings) => pageRoute(s, open(s.arguments))]),
+    routeEntries.map(([name, { open }]) => [name, (s: RouteSettings) => pageRoute(s, open(s.arguments, name))]),
   );
 }
 
@@ -218,6 +143,11 @@ let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
 /** The constructor values a route's page gets from an argument map; none for a name outside the table. */
 export function routeProps(name: string, args: unknown): object | undefined {
   return routeEntries.find(([n]) => n === name)?.[1].props(args);
+}
+
+/** Settles once the code of the named route's page is in, or has failed to load; at once for a name outside the table. */
+export function routePageLoaded(name: string): Promise<void> {
+  return routeEntries.find(([n]) => n === name)?.[1].pageLoaded() ?? Promise.resolve();
 }
 
 export class _LumoAppState {
@@ -233,8 +163,7 @@ export class _LumoAppState {
 
   /** The map's value for the key; none for a missing key or arguments that are not a map. */
   static parseObject(args: unknown, key: string): unknown {
-    if (args === null || typeof args !== 'object' || Array.isArray(args) || args instanceof Map) return undefined;
-    return Object.prototype.hasOwnProperty.call(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+    return argumentOf(args, key);
   }
 }
 

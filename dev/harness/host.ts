@@ -3,7 +3,7 @@ import { HostCommand, HostMessage, ShareImageCall } from '../../src/common/nativ
 import { kPageContainerChannel } from '../../src/platform/container_binding';
 import { RecordingGallerySaver } from '../../src/platform/gallery_saver';
 import { HarnessTransport } from '../../src/platform/harness_transport';
-import { Toast } from '../../src/platform/toast';
+import { Toast } from '../../src/platform/toast_queue';
 import { HostLog } from './host_log';
 import { moduleRouteNames } from './routes';
 

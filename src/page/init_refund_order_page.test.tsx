@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { InitRefundOrderResult } from '../common/model/refund/init_refund_order_result';
 import { kMethodChannel } from '../common/native/channels';
@@ -32,6 +33,16 @@ describe('InitRefundOrderPage', () => {
       'lumo://flutterSubmitRefundOrderPage?orderId=O1&itemId=I1&refundType=2',
     ]);
     expect(screen.getByTestId('refund-item').textContent).toBe('原味酸奶规格：1kg 单价37.90 | 数量x2订单实付金额  ¥70.00');
+  });
+
+  it('draws the item the route asked for as it opened in its first render, and asks for it no more', async () => {
+    const dao = reply({ refundItem: item, refundType: [{ code: 1, desc: '仅退款' }] });
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getInitRefundOrderData, { orderId: 'O1', itemId: 'I1' })]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<InitRefundOrderPage orderId="O1" itemId="I1" />);
+    expect(screen.queryByText('仅退款')).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dao).toHaveBeenCalledTimes(1);
   });
 
   it.each([

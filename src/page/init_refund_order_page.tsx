@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { assetSource } from '../common/assets';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import type { InitRefundOrderResult, RefundItem, RefundType } from '../common/model/refund/init_refund_order_result';
 import { kMethodChannel } from '../common/native/channels';
@@ -71,8 +72,10 @@ function RefundTypeSelectionWidget({
 
 /** First step of an after-sales application: the item and the refund types it allows. */
 export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProps): React.JSX.Element {
-  const [initResult, setInitResult] = useState<InitRefundOrderResult | undefined>(undefined);
-  const [loadState, setLoadState] = useState<FirstLoadState>('loading');
+  // The route asked for the item as it opened: a reply that is in is drawn by the first render.
+  const [arrived] = useState(() => EarlyReplies.takeArrived(LumoGatewayDao.getInitRefundOrderData, { orderId, itemId }));
+  const [initResult, setInitResult] = useState<InitRefundOrderResult | undefined>(arrived?.result ? arrived.data : undefined);
+  const [loadState, setLoadState] = useState<FirstLoadState>(arrived ? (arrived.result && arrived.data ? 'done' : 'failed') : 'loading');
   const mounted = useMounted();
   const requested = useRef(false);
 
@@ -97,8 +100,8 @@ export function InitRefundOrderPage({ orderId, itemId }: InitRefundOrderPageProp
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    fetchInitRefundOrderResult();
-  }, [fetchInitRefundOrderResult]);
+    if (!arrived) fetchInitRefundOrderResult();
+  }, [fetchInitRefundOrderResult, arrived]);
 
   const handleRefundTypeSelection = (code: number): void => {
     // The host opens the application page; its answer is of no use here.

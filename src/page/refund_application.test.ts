@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { PreviewRefundOrderResult } from '../common/model/refund/preview_refund_order_result';
 import { SubmitRefundOrderResult } from '../common/model/refund/submit_refund_order_result';
@@ -176,6 +177,20 @@ describe('RefundApplication.fetchPreview', () => {
     expect(form.refundOrder?.quantity).toBe(2);
     await form.fetchPreview();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a preview', () => new DataResult(preview(), true), 'done'],
+    ['a failure', () => DataResult.fail<PreviewRefundOrderResult>(), 'failed'],
+  ] as const)('starts with %s the route asked for as it opened, and its first load asks nothing more', async (_case, reply, state) => {
+    const fetch = vi.spyOn(LumoGatewayDao, 'getPreviewRefundOrderData').mockResolvedValue(reply());
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getPreviewRefundOrderData, { orderId: 'O1', itemId: 'I1', shipType: 2, refundType: 2 })]);
+    await flush();
+    const form = new RefundApplication('O1', 'I1', 2);
+    expect(form.loadState).toBe(state);
+    form.loadFirst();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('asks once for a retry tapped again while the preview is on its way', async () => {

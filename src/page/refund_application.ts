@@ -1,5 +1,7 @@
 // The refund application's form: the preview reply edited in place, the amount rules and the submission.
 import Big from 'big.js';
+import type { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import type { PreviewRefundOrderResult, RefundItem, RefundOrder } from '../common/model/refund/preview_refund_order_result';
 import { kMethodChannel } from '../common/native/channels';
@@ -83,6 +85,18 @@ export class RefundApplication extends Controller {
     readonly refundType: number,
   ) {
     super();
+    // The route asked for the preview as it opened: a reply that is in is drawn by the first render.
+    const arrived = EarlyReplies.takeArrived(LumoGatewayDao.getPreviewRefundOrderData, this.previewParams());
+    if (arrived) this.showPreview(arrived);
+  }
+
+  private previewParams(): { orderId: string; itemId: string; shipType: number; refundType: number } {
+    return { orderId: this.orderId, itemId: this.itemId, shipType: 2, refundType: this.refundType };
+  }
+
+  /** The page's first load: asks for the preview unless its reply was in when the page was built. */
+  loadFirst(): void {
+    if (this.loadState === 'loading') void this.fetchPreview();
   }
 
   get refundOrder(): RefundOrder | undefined {
@@ -99,16 +113,15 @@ export class RefundApplication extends Controller {
     this.fetching = true;
     this.loadState = 'loading';
     this.update();
-    const reply = await LumoGatewayDao.getPreviewRefundOrderData({
-      orderId: this.orderId,
-      itemId: this.itemId,
-      shipType: 2,
-      refundType: this.refundType,
-    }).finally(() => (this.fetching = false));
+    const reply = await LumoGatewayDao.getPreviewRefundOrderData(this.previewParams()).finally(() => (this.fetching = false));
     if (this.isClosed) return;
+    this.showPreview(reply);
+    this.update();
+  }
+
+  private showPreview(reply: DataResult<PreviewRefundOrderResult>): void {
     if (!reply.result || !reply.data) {
       this.loadState = 'failed';
-      this.update();
       return;
     }
     this.loadState = 'done';
@@ -116,7 +129,6 @@ export class RefundApplication extends Controller {
     if (reply.data.refundOrder) reply.data.refundOrder.desc = '';
     this.previewResult = reply.data;
     convertRefundItemWidgetModel(this.itemModel, reply.data.refundItem);
-    this.update();
   }
 
   /** The index of the chosen reason in the reply's list; none when none is chosen or found. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actions, scriptHost, type ScriptedHost } from '../../test/goods_page';
 import { flush } from '../../test/host';
 import { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { Result as SearchResult } from '../common/model/search_goods_model';
 import { SearchHotGoodsCardModel } from '../common/model/search_hot_goods_card_model';
@@ -73,6 +74,22 @@ const type = async (text: string): Promise<void> => {
 };
 
 describe('SearchPage', () => {
+  it('draws the hot words and the ranking card that came in while it loaded in its first render, and asks for them no more', async () => {
+    EarlyReplies.sendForRoute([
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotWord, 2, 1),
+      () => EarlyReplies.send(LumoGatewayDao.getSearchHotSaleCard),
+      () => EarlyReplies.send(LumoGatewayDao.getSeachResouce),
+    ]);
+    await act(flush);
+    const container = new PageContainer();
+    container.setRouteFactory((settings) => ({ settings, builder: () => <SearchPage shipType={1} /> }));
+    render(<PageContainerView container={container} />);
+    act(() => void container.open('search', {}, 'search-1'));
+    expect([screen.queryByText('土鸡蛋'), screen.queryByText('热卖榜')]).not.toContain(null);
+    await act(flush);
+    expect([LumoGatewayDao.getSearchHotWord, LumoGatewayDao.getSearchHotSaleCard, LumoGatewayDao.getSeachResouce].map((m) => vi.mocked(m).mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it('opens on the start pane with the route hint, hot words and the ranking card', async () => {
     await open(1, BottomWords.fromJson({ title: '鲜牛奶' }));
     expect(field().getAttribute('placeholder')).toBe('鲜牛奶');

@@ -28,6 +28,8 @@ function SearchCartButton({ cart }: { readonly cart: ShopCartViewModel }): React
 
 interface PageModels extends SearchModels {
   readonly lifecycle: { started: boolean; disposeTimer?: ReturnType<typeof setTimeout> };
+  /** What the page asks for when it starts: a reply the route's open brought in already is shown. */
+  readonly toAsk: { readonly hotWords: boolean; readonly hotGoods: boolean; readonly popular: boolean };
 }
 
 function createModels(shipType: number, keyword: BottomWords | undefined): PageModels {
@@ -39,11 +41,14 @@ function createModels(shipType: number, keyword: BottomWords | undefined): PageM
   cart.shipType = shipType;
   // The route's hint shows in the first frame.
   hotWords.bottomWord = keyword;
+  const cards = new SearchCardViewModel();
+  const hotWordsIn = hotWords.showArrived();
   return {
+    toAsk: { hotWords: !hotWordsIn, ...cards.showArrived() },
     result,
     hotWords,
     associate: new AssociateWordViewModel(),
-    cards: new SearchCardViewModel(),
+    cards,
     cart,
     cartTaps: new ActionGate(),
     lifecycle: { started: false },
@@ -71,9 +76,9 @@ export function SearchPage({ shipType, keyword }: SearchPageProps): ReactNode {
     clearTimeout(models.lifecycle.disposeTimer);
     if (!models.lifecycle.started) {
       models.lifecycle.started = true;
-      models.hotWords.getSearchHotWord(keyword);
-      void models.cards.getHotGoodsCard();
-      void models.cards.getSearchPopularGoods();
+      if (models.toAsk.hotWords) models.hotWords.getSearchHotWord(keyword);
+      if (models.toAsk.hotGoods) void models.cards.getHotGoodsCard();
+      if (models.toAsk.popular) void models.cards.getSearchPopularGoods();
       void models.cart.getShopCartCount();
     }
     // An add through the SKU sheet, a logout or a login would otherwise leave the badge behind the cart.

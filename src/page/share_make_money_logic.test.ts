@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestHost } from '../../test/host';
 import { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { ShareGoodsListResultModel } from '../common/model/share_goods_list_result_model';
 import { ShareTodaySumModel } from '../common/model/share_today_sum_model';
@@ -80,6 +81,23 @@ describe('the figures and the section rows', () => {
     logic.start();
     await flush();
     expect([logic.rows, logic.totalCommission, pending]).toEqual([[], 0, []]);
+  });
+});
+
+describe('built after the route sent its first requests', () => {
+  it('starts with the share user that came in, and asks for it again only on a reload', async () => {
+    const sumData = sums({ data: { totalCommission: 1234 }, result: { success: true } });
+    const info = vi.mocked(LumoGatewayDao.getShareInfo).mockResolvedValue(new DataResult({ data: { nickName: 'A' } }, true));
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getShareInfo)]);
+    await flush();
+    const logic = new ShareMakeMoneyLogic();
+    expect(logic.shareInfo).toEqual({ nickName: 'A' });
+    logic.start();
+    await flush();
+    expect([logic.totalCommission, sumData.mock.calls.length, info.mock.calls.length]).toEqual([1234, 1, 1]);
+    logic.reload();
+    await flush();
+    expect(info.mock.calls.length).toBe(2);
   });
 });
 

@@ -1,9 +1,12 @@
 // The share-to-earn page's controller: today's figures, the share user and the goods to share, page by page.
 import { AnalyseEvent } from '../common/analyse/analyse_events';
 import { AnalyseManager } from '../common/analyse/analyse_manager';
+import type { DataResult } from '../common/dao/dao_result';
+import { EarlyReplies } from '../common/dao/early_replies';
 import { kShareTodaySumParams, LumoGatewayDao } from '../common/dao/kavo_gateway_dao';
 import { isJsonObject, type JsonMap } from '../common/model/json_fields';
 import type { ShareGoodsList } from '../common/model/share_goods_list_result_model';
+import type { ShareTodaySumModel } from '../common/model/share_today_sum_model';
 import { ShareUserInfoModel } from '../common/model/share_user_info_model';
 import { HostCommand } from '../common/native/host_commands';
 import { MyMethodChannel } from '../common/native/my_method_channel';
@@ -58,15 +61,24 @@ export class ShareMakeMoneyLogic extends Controller {
   // so that the rows follow the page order whatever order the replies come in.
   private readonly inFlight = new Set<number>();
   private readonly arrived = new Map<number, PageReply>();
+  // Whether the first start still asks for the share user: a reply the route's open brought in is shown at once.
+  private infoToAsk = true;
 
   constructor(refreshController: RefreshController = new RefreshController()) {
     super();
     this.refreshController = refreshController;
+    // Not the sums: section rows in the list's first render, before any goods, make it ask for the
+    // second page at once.
+    const info = EarlyReplies.takeArrived(LumoGatewayDao.getShareInfo);
+    if (info) this.showShareInfo(info);
+    this.infoToAsk = !info;
   }
 
   start(): void {
+    const info = this.infoToAsk;
+    this.infoToAsk = true;
     void this.requestSumData();
-    void this.requestShareInfo();
+    if (info) void this.requestShareInfo();
   }
 
   /** A pull or a retry: everything is asked for again, from the sums on. */
@@ -83,6 +95,11 @@ export class ShareMakeMoneyLogic extends Controller {
     const generation = this.generation;
     const reply = await LumoGatewayDao.getShareSumData(kShareTodaySumParams);
     if (this.isClosed || generation !== this.generation) return;
+    this.showSumData(reply);
+    this.update();
+  }
+
+  private showSumData(reply: DataResult<ShareTodaySumModel>): void {
     const reloaded = this.refreshController.isRefreshing;
     if (reply.result && reply.data?.result?.success === true) {
       const data = reply.data.data;
@@ -104,16 +121,20 @@ export class ShareMakeMoneyLogic extends Controller {
       if (this.rows.length === 0) this.loadState = 'failed';
       if (reloaded) this.refreshController.finishRefresh({ success: false });
     }
-    this.update();
   }
 
   async requestShareInfo(): Promise<void> {
     const generation = this.generation;
     const reply = await LumoGatewayDao.getShareInfo();
-    if (this.isClosed || generation !== this.generation || !reply.result || !reply.data) return;
+    if (this.isClosed || generation !== this.generation) return;
+    if (this.showShareInfo(reply)) this.update();
+  }
+
+  private showShareInfo(reply: DataResult<JsonMap>): boolean {
+    if (!reply.result || !reply.data) return false;
     const user = reply.data['data'];
     this.shareInfo = isJsonObject(user) ? user : undefined;
-    this.update();
+    return true;
   }
 
   /** Load more: the page after the last one asked for. */

@@ -195,7 +195,7 @@ export function SubmitRefundOrderPage({ orderId, itemId, refundType }: SubmitRef
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    void form.fetchPreview();
+    form.loadFirst();
   }, [form]);
 
   const layout = form.layout;

@@ -1,54 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Observable, useObservable } from './store';
+import { useObservable } from './store';
 import { createStyles } from './style_sheet';
+import { currentToast } from './toast_queue';
 
-export type ToastGravity = 'center' | 'bottom' | 'top';
-export interface ToastOptions {
-  readonly gravity?: ToastGravity;
-  /** Milliseconds on screen; a short toast by default. */
-  readonly duration?: number;
-}
-interface ToastEntry {
-  readonly id: number;
-  readonly text: string;
-  readonly gravity: ToastGravity;
-  readonly duration: number;
-}
-
-const current = new Observable<ToastEntry | null>(null);
-const shownListeners = new Set<(text: string, gravity: ToastGravity) => void>();
-let nextId = 1;
-
-export const Toast = {
-  /** Shows a short message; a new toast replaces the one on screen. */
-  show(text: string, options: ToastOptions = {}): void {
-    const entry: ToastEntry = { id: nextId++, text, gravity: options.gravity ?? 'bottom', duration: options.duration ?? 2000 };
-    current.set(entry);
-    for (const l of [...shownListeners]) l(entry.text, entry.gravity);
-  },
-  dismiss(): void {
-    current.set(null);
-  },
-  /** Observes every toast shown (the harness records them). */
-  onShown(listener: (text: string, gravity: ToastGravity) => void): () => void {
-    shownListeners.add(listener);
-    return () => {
-      shownListeners.delete(listener);
-    };
-  },
-  current(): ToastEntry | null {
-    return current.value;
-  },
-};
+export { Toast, type ToastGravity, type ToastOptions } from './toast_queue';
 
 /** Draws the toast over the app; place it once near the root. */
 export function ToastHost(): React.JSX.Element | null {
-  const entry = useObservable(current);
+  const entry = useObservable(currentToast);
   useEffect(() => {
     if (!entry) return;
     const timer = setTimeout(() => {
-      if (current.value?.id === entry.id) current.set(null);
+      if (currentToast.value?.id === entry.id) currentToast.set(null);
     }, entry.duration);
     return () => clearTimeout(timer);
   }, [entry]);

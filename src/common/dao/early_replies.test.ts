@@ -32,4 +32,21 @@ describe('EarlyReplies', () => {
     EarlyReplies.sendForRoute([]);
     expect(EarlyReplies.takeArrived(fast, 'x')).toBeUndefined();
   });
+
+  it('keeps what was sent ahead for the route that then opens, and nothing for another', async () => {
+    let sent = 0;
+    const count = (id: string): Promise<string> => (sent++, Promise.resolve(id));
+    EarlyReplies.sendAhead('route a', [() => EarlyReplies.send(count, 'a')]);
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(count, 'a')], 'route a');
+    await settle();
+    expect([sent, EarlyReplies.takeArrived(count, 'a')]).toEqual([1, 'a']);
+
+    EarlyReplies.sendAhead('route a', [() => EarlyReplies.send(count, 'a')]);
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(count, 'b')], 'route b');
+    // Only once: a later open of the first route sends afresh.
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(count, 'a')], 'route a');
+    await settle();
+    expect(sent).toBe(4);
+  });
 });
+

@@ -14,16 +14,31 @@ interface Early {
 let waiting: Early[] = [];
 // Raised by every route open: a reply of an earlier route starts nothing for the route open now.
 let route = 0;
+// The route whose requests were sent before it opened, until it opens.
+let aheadKey: string | undefined;
 
 export const EarlyReplies = {
   /**
    * Sends `request(...args)` now. A route that opens drops what an earlier route sent and its page
    * never took, so that no page is handed a reply asked for before it.
    */
-  sendForRoute(requests: readonly (() => void)[]): void {
+  sendForRoute(requests: readonly (() => void)[], key?: string): void {
+    const sentAhead = key !== undefined && key === aheadKey;
+    aheadKey = undefined;
+    // Sent by `sendAhead` for this very route: they are on their way already.
+    if (sentAhead) return;
     waiting = [];
     route++;
     for (const send of requests) send();
+  },
+
+  /**
+   * Sends a route's requests before the route opens (while the code that opens it is still loading);
+   * the next `sendForRoute` with the same key keeps them instead of sending them again.
+   */
+  sendAhead(key: string, requests: readonly (() => void)[]): void {
+    this.sendForRoute(requests);
+    aheadKey = key;
   },
 
   send<F extends Request>(request: F, ...args: Parameters<F>): ReturnType<F> {

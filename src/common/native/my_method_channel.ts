@@ -1,5 +1,5 @@
 import { hostTransport, isIOS, PlatformError } from '../../platform/transport';
-import { Toast } from '../../platform/toast';
+import { Toast } from '../../platform/toast_queue';
 import { kMethodChannel } from './channels';
 import { HostCommand } from './host_commands';
 

@@ -1,5 +1,5 @@
 import { isIOS } from '../../platform/transport';
-import { Toast } from '../../platform/toast';
+import { Toast } from '../../platform/toast_queue';
 
 export class NavigatorUtils {
   /** The toast component on every platform: centred on iOS, at the bottom elsewhere. */

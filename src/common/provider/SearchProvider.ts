@@ -2,11 +2,15 @@
 // Plain classes without React; the page's views subscribe through `subscribe`/`getVersion`.
 import { AnalyseEvent, StatisticsEvent } from '../analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../analyse/analyse_manager';
+import type { DataResult } from '../dao/dao_result';
+import { EarlyReplies } from '../dao/early_replies';
 import { LumoGatewayDao } from '../dao/kavo_gateway_dao';
 import { isJsonObject } from '../model/json_fields';
 import type { Search } from '../model/search_goods_model';
 import type { FirstLoadState } from './first_load_state';
-import type { BottomWords, SearchHotWords } from '../model/search_hotword';
+import type { BottomWords, SearchHotword, SearchHotWords } from '../model/search_hotword';
+import type { SearchHotGoodsCardModel } from '../model/search_hot_goods_card_model';
+import type { SearchPopularModel } from '../model/search_popular_model';
 import { _$SearchPopularGoodsModelFromJson, type SearchPopularGoodsModel } from '../model/search_popular_goods_model';
 import { encodeComponent, HostMessage } from '../native/host_commands';
 import { ChangeNotifier } from '../../platform/change_notifier';
@@ -261,13 +265,25 @@ export class HotKeyWordViewModel extends DisposableNotifier {
     void LumoGatewayDao.getSearchHotWord(shipType === 1 ? 2 : 0, shipType).then((reply) => {
       // The words of a ship tab left meanwhile would show under the other tab.
       if (this.isDisposed || asked !== this.asked) return;
-      const data = reply.result ? reply.data : undefined;
-      if (data) {
-        this.hotWords = data.searchHotWords;
-        if (data.bottomWords.length > 0) this.bottomWord = data.bottomWords[0];
-      }
+      this.show(reply);
       this.notifyListeners();
     });
+  }
+
+  /** Shows the words the route asked for as it opened, if they are in; false while they are not. */
+  showArrived(): boolean {
+    const reply = EarlyReplies.takeArrived(LumoGatewayDao.getSearchHotWord, this.shipType === 1 ? 2 : 0, this.shipType);
+    if (!reply) return false;
+    this.show(reply);
+    return true;
+  }
+
+  private show(reply: DataResult<SearchHotword>): void {
+    const data = reply.result ? reply.data : undefined;
+    if (data) {
+      this.hotWords = data.searchHotWords;
+      if (data.bottomWords.length > 0) this.bottomWord = data.bottomWords[0];
+    }
   }
 
   setShipType(shipType: number): void {
@@ -347,45 +363,58 @@ export class SearchCardViewModel extends DisposableNotifier {
   data: CardgoodsDataModel[] = [];
 
   getHotGoodsCard(): Promise<void> {
-    return LumoGatewayDao.getSearchHotSaleCard().then((reply) => {
-      if (!reply.result || !reply.data) return;
-      const rows = reply.data.saleItems.map(
-        (s, i): SearchCardGoodsModel => ({
-          name: s.saleName,
-          salePrice: s.salePrice,
-          originPrice: s.originPrice,
-          image: s.itemCover,
-          itemId: s.itemId,
-          ...rankOf(i),
-          soldOut: s.itemStatus === 2,
-          activityId: s.itemActivityBase?.activityId ?? '',
-        }),
-      );
-      this.addCard({ title: '热卖榜', colors: [0xfffff2d6, 0xffffffff], data: rows });
-    });
+    return LumoGatewayDao.getSearchHotSaleCard().then((reply) => this.showHotGoodsCard(reply));
   }
 
   getSearchPopularGoods(): Promise<void> {
-    return LumoGatewayDao.getSeachResouce().then((reply) => {
-      if (!reply.result || !reply.data) return;
-      const rows: SearchCardGoodsModel[] = [];
-      for (const [i, content] of reply.data.popularSearch.contentList.entries()) {
-        const goods = popularGoodsOf(content.metaValue);
-        // One unreadable entry hides the whole card.
-        if (!goods) return;
-        rows.push({
-          name: goods.itemName,
-          itemId: goods.itemId,
-          image: goods.itemMainImage,
-          salePrice: goods.salePrice,
-          originPrice: goods.originPrice,
-          ...rankOf(i),
-          soldOut: goods.sellOut === 1,
-          activityId: '',
-        });
-      }
-      this.addCard({ title: '人气爆款榜', colors: [0xffffe1d6, 0xffffffff], data: rows });
-    });
+    return LumoGatewayDao.getSeachResouce().then((reply) => this.showPopularGoods(reply));
+  }
+
+  /** Shows the cards whose replies the route asked for as it opened and are in; says which are still to be asked for. */
+  showArrived(): { readonly hotGoods: boolean; readonly popular: boolean } {
+    const hot = EarlyReplies.takeArrived(LumoGatewayDao.getSearchHotSaleCard);
+    if (hot) this.showHotGoodsCard(hot);
+    const popular = EarlyReplies.takeArrived(LumoGatewayDao.getSeachResouce);
+    if (popular) this.showPopularGoods(popular);
+    return { hotGoods: hot === undefined, popular: popular === undefined };
+  }
+
+  private showHotGoodsCard(reply: DataResult<SearchHotGoodsCardModel>): void {
+    if (!reply.result || !reply.data) return;
+    const rows = reply.data.saleItems.map(
+      (s, i): SearchCardGoodsModel => ({
+        name: s.saleName,
+        salePrice: s.salePrice,
+        originPrice: s.originPrice,
+        image: s.itemCover,
+        itemId: s.itemId,
+        ...rankOf(i),
+        soldOut: s.itemStatus === 2,
+        activityId: s.itemActivityBase?.activityId ?? '',
+      }),
+    );
+    this.addCard({ title: '热卖榜', colors: [0xfffff2d6, 0xffffffff], data: rows });
+  }
+
+  private showPopularGoods(reply: DataResult<SearchPopularModel>): void {
+    if (!reply.result || !reply.data) return;
+    const rows: SearchCardGoodsModel[] = [];
+    for (const [i, content] of reply.data.popularSearch.contentList.entries()) {
+      const goods = popularGoodsOf(content.metaValue);
+      // One unreadable entry hides the whole card.
+      if (!goods) return;
+      rows.push({
+        name: goods.itemName,
+        itemId: goods.itemId,
+        image: goods.itemMainImage,
+        salePrice: goods.salePrice,
+        originPrice: goods.originPrice,
+        ...rankOf(i),
+        soldOut: goods.sellOut === 1,
+        activityId: '',
+      });
+    }
+    this.addCard({ title: '人气爆款榜', colors: [0xffffe1d6, 0xffffffff], data: rows });
   }
 
   private addCard(card: CardgoodsDataModel): void {

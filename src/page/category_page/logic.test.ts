@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptHost, type ScriptedHost } from '../../../test/goods_page';
 import { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { CategoryLeftListModel } from '../../common/model/category_left_list_model';
 import { CategoryRightListModel, type ChannelBrandList } from '../../common/model/category_right_list_model';
@@ -154,5 +155,47 @@ describe('CategoryPageLogic channel column', () => {
     expect(logic.firstLoad).toBe('loading');
     await retry;
     expect([logic.firstLoad, logic.leftRows.length, asked.map((a) => a.categoryId)]).toEqual(['done', 1, ['1']]);
+  });
+});
+
+describe('CategoryPageLogic built after the route sent its first requests', () => {
+  const sendEarly = (withRight: boolean) =>
+    EarlyReplies.sendForRoute([
+      () => EarlyReplies.send(LumoGatewayDao.postCategoryLeftList),
+      ...(withRight ? [() => EarlyReplies.send(LumoGatewayDao.postCategoryRightList, '1', 1)] : []),
+    ]);
+
+  it('starts with both replies that are in, and asks for nothing more', async () => {
+    const left = vi.spyOn(LumoGatewayDao, 'postCategoryLeftList').mockResolvedValue(new DataResult(channels('1', '2'), true));
+    sendEarly(true);
+    await asked[0].answer(page(['a'], false));
+    const logic = new CategoryPageLogic();
+    expect([logic.firstLoad, shown(logic), footer(logic)]).toEqual(['done', ['banner:1', 'a'], 'idle']);
+    logic.loadFirst();
+    await settle();
+    expect([left.mock.calls.length, asked.length]).toEqual([1, 1]);
+  });
+
+  it('starts with the channels while the brands are on their way, and shows those when they come', async () => {
+    vi.spyOn(LumoGatewayDao, 'postCategoryLeftList').mockResolvedValue(new DataResult(channels('1', '2'), true));
+    sendEarly(false);
+    await settle();
+    const logic = new CategoryPageLogic();
+    expect([logic.leftRows.length, shown(logic), footer(logic)]).toEqual([2, [], 'loading']);
+    expect(asked.map((a) => [a.categoryId, a.pageNo])).toEqual([['1', 1]]);
+    await asked[0].answer(page(['a']));
+    expect(shown(logic)).toEqual(['banner:1', 'a']);
+  });
+
+  it('shows a channel column that failed as failed, and asks again only on the retry', async () => {
+    const left = vi.spyOn(LumoGatewayDao, 'postCategoryLeftList').mockResolvedValue(DataResult.fail());
+    sendEarly(false);
+    await settle();
+    const logic = new CategoryPageLogic();
+    logic.loadFirst();
+    await settle();
+    expect([logic.firstLoad, left.mock.calls.length]).toEqual(['failed', 1]);
+    await logic.postLeftList();
+    expect(left.mock.calls.length).toBe(2);
   });
 });

@@ -2,9 +2,12 @@
 // by page.
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
+import type { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { CategoryDataModel, CategoryDataType } from '../../common/model/category_data';
 import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
+import type { CategoryRightListModel } from '../../common/model/category_right_list_model';
 import type { FirstLoadState } from '../../common/provider/first_load_state';
 import { RefreshController } from '../../platform/refresh_list';
 import { Controller } from '../../platform/registry';
@@ -30,6 +33,9 @@ export class CategoryPageLogic extends Controller {
   constructor(refreshController: RefreshController = new RefreshController()) {
     super();
     this.refreshController = refreshController;
+    // Replies the route asked for as it opened and that are in already: the first render draws them.
+    const left = EarlyReplies.takeArrived(LumoGatewayDao.postCategoryLeftList);
+    if (left) this.showLeftList(left);
   }
 
   get selectedChannel(): CategoryLeftListModel | undefined {
@@ -43,15 +49,23 @@ export class CategoryPageLogic extends Controller {
     }
     const reply = await LumoGatewayDao.postCategoryLeftList();
     if (this.isClosed) return;
+    this.showLeftList(reply);
+    this.update();
+  }
+
+  /** Asks for the channel column unless its reply was in when the page was built. */
+  loadFirst(): void {
+    if (this.firstLoad === 'loading') void this.postLeftList();
+  }
+
+  private showLeftList(reply: DataResult<CategoryLeftListModel[]>): void {
     if (!reply.result || !reply.data) {
       this.firstLoad = 'failed';
-      this.update();
       return;
     }
     this.firstLoad = 'done';
     this.leftRows = reply.data.map((channel, i) => new CategoryDataModel(CategoryDataType.categoryData, channel, i === 0));
     if (this.leftRows.length > 0) this.selectChannel(0, false);
-    this.update();
   }
 
   /** A tap on a channel, the selected one included: its first page replaces the right rows when it arrives. */
@@ -88,7 +102,14 @@ export class CategoryPageLogic extends Controller {
     const generation = ++this.generation;
     // No further page is asked for while the first one is on its way.
     this.refreshController.beginLoad();
-    void this.postRightList(generation, 1);
+    const channel = this.selectedChannel;
+    const arrived = channel && EarlyReplies.takeArrived(LumoGatewayDao.postCategoryRightList, channel.contentId, 1);
+    if (channel && arrived) {
+      this.showRightList(channel, 1, arrived);
+      this.update();
+    } else {
+      void this.postRightList(generation, 1);
+    }
   }
 
   private async postRightList(generation: number, pageNo: number): Promise<void> {
@@ -96,6 +117,11 @@ export class CategoryPageLogic extends Controller {
     if (!channel) return;
     const reply = await LumoGatewayDao.postCategoryRightList(channel.contentId, pageNo);
     if (generation !== this.generation || this.isClosed) return;
+    this.showRightList(channel, pageNo, reply);
+    this.update();
+  }
+
+  private showRightList(channel: CategoryLeftListModel, pageNo: number, reply: DataResult<CategoryRightListModel>): void {
     const container = this.refreshController;
     const first = pageNo === 1;
     if (!reply.result) {
@@ -103,7 +129,6 @@ export class CategoryPageLogic extends Controller {
         // The rows of the channel left behind must not stand under the new one; the footer offers the retry.
         this.firstPageShown = false;
         this.rightRows = [new CategoryDataModel(CategoryDataType.banner, channel)];
-        this.update();
       } else {
         // The same page is asked for again by the next load.
         this.pageNo = pageNo - 1;
@@ -122,6 +147,5 @@ export class CategoryPageLogic extends Controller {
     }
     this.isEnd = reply.data?.pageInfo?.isEnd ?? false;
     container.finishLoad({ success: true, noMore: this.isEnd });
-    this.update();
   }
 }

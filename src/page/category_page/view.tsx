@@ -24,7 +24,7 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
   useUpdate(logic);
 
   useEffect(() => {
-    void logic.postLeftList();
+    logic.loadFirst();
   }, [logic]);
 
   const screenHeight = ScreenUtil.screenHeight;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { UserInfoModel } from '../../common/model/user_info_model';
 import { kMessageChannel, kMethodChannel } from '../../common/native/channels';
@@ -71,6 +72,19 @@ describe('EditUserInfoLogic.getMyInfo', () => {
     wxStatus(1);
     await logic.getMyInfo();
     expect(logic.bindWx).toBe(true);
+  });
+
+  it('starts with the profile the route asked for as it opened when it is in, and goes on from it without asking again', async () => {
+    const info = profile({ nickName: '小禾', mobile: '138****6688' });
+    wxStatus(1);
+    EarlyReplies.sendForRoute([() => EarlyReplies.send(LumoGatewayDao.getUserInfo)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const logic = new EditUserInfoLogic();
+    expect([logic.loadState, logic.mobile]).toEqual(['done', '138****6688']);
+    await logic.getMyInfo();
+    expect(info.mock.calls.length).toBe(1);
+    expect(logic.bindWx).toBe(true);
+    expect(commands).toContainEqual({ method: 'lumo://flutterToNativeSaveUserInfo', args: { nickName: '小禾', avatar: '' } });
   });
 
   it('keeps the values and tells the host nothing when the profile fails, and keeps the binding when its status fails', async () => {

@@ -1,5 +1,7 @@
 // The profile editor's controller: the values shown, loading them, and saving them in one call.
 import dayjs from 'dayjs';
+import type { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { UserInfoModel } from '../../common/model/user_info_model';
 import { HostCommand, HostMessage } from '../../common/native/host_commands';
@@ -40,6 +42,14 @@ export class EditUserInfoLogic extends Controller {
     mobile: '',
     bindWx: true,
   };
+  /** The route's early reply, shown at construction; the first load goes on from it. */
+  private arrivedInfo: DataResult<UserInfoModel> | undefined;
+
+  constructor() {
+    super();
+    this.arrivedInfo = EarlyReplies.takeArrived(LumoGatewayDao.getUserInfo);
+    if (this.arrivedInfo) this.showInfo(this.arrivedInfo);
+  }
 
   get avatar(): string {
     return this.values.avatar;
@@ -108,20 +118,28 @@ export class EditUserInfoLogic extends Controller {
   }
 
   async getMyInfo(): Promise<void> {
-    const info = await LumoGatewayDao.getUserInfo();
+    const arrived = this.arrivedInfo;
+    this.arrivedInfo = undefined;
+    const info = arrived ?? (await LumoGatewayDao.getUserInfo());
     if (this.isClosed) return;
+    if (!arrived) this.showInfo(info);
     if (info.result && info.data) {
-      this.loadState = 'done';
-      this.userInfo = info.data;
       void MyMethodChannel.onPressCallback(HostCommand.saveUserInfo, { nickName: info.data.nickName, avatar: info.data.avatar }).catch(
         () => undefined,
       );
+    }
+    const wx = await LumoGatewayDao.getWxBindingStatus();
+    if (wx.result && !this.isClosed) this.set({ bindWx: wx.data === 1 });
+  }
+
+  private showInfo(info: DataResult<UserInfoModel>): void {
+    if (info.result && info.data) {
+      this.loadState = 'done';
+      this.userInfo = info.data;
     } else if (this.loadState !== 'done') {
       this.loadState = 'failed';
       this.update();
     }
-    const wx = await LumoGatewayDao.getWxBindingStatus();
-    if (wx.result && !this.isClosed) this.set({ bindWx: wx.data === 1 });
   }
 
   private saveParams(): { gender: number; birthday: string; avatar: string; userName: string; nickName: string } {
