@@ -1,12 +1,12 @@
-import { Component, createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { Component, createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { EarlyReplies } from './common/dao/early_replies';
 import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
-// The host asks the poster page for its poster as soon as it opens it: no waiting for its code.
-import { ShareImagePage } from './page/image_page';
+import type { ShareImagePageProps } from './page/image_page';
+import { ShareImageHandOver } from './page/share_image_hand_over';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { OnDemand } from './platform/on_demand';
 import { pageContainer, PageContainerView, type PageRoute, type RouteSettings } from './platform/page_container';
@@ -83,6 +83,18 @@ const ShareMakeMoneyPage = onDemandPage(() => import('./page/share_make_money_pa
 const ShareMakeMoneyUseGuidePage = onDemandPage(() => import('./page/share_make_money_use_guide').then((m) => m.ShareMakeMoneyUseGuidePage));
 const SearchPage = onDemandPage(() => import('./page/search_page').then((m) => m.SearchPage));
 const CategoryPage = onDemandPage(() => import('./page/category_page/view').then((m) => m.CategoryPage));
+
+/** The host asks the poster page for its poster as soon as it opens it: what it sends waits for the page's code. */
+function withHandOver(page: OnDemandPage<ShareImagePageProps>): OnDemandPage<ShareImagePageProps> {
+  const Page = (props: ShareImagePageProps): ReactElement => {
+    const { handOver } = props;
+    // Until the page's logic takes over; a page closed before its code came gives the host's calls back.
+    useEffect(() => handOver?.hold(), [handOver]);
+    return createElement(page, props);
+  };
+  return Object.assign(Page, { preload: page.preload, settled: page.settled });
+}
+const ShareImagePage = withHandOver(onDemandPage(() => import('./page/image_page').then((m) => m.ShareImagePage)));
 export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
@@ -125,7 +137,7 @@ const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.search, entry(SearchPage, routeRequests[RouteName.search])],
   [RouteName.category, entry(CategoryPage, routeRequests[RouteName.category])],
   [RouteName.photoBrowser, entry(PhoneViewSimpleScreen, routeRequests[RouteName.photoBrowser])],
-  [RouteName.shareImage, entry(ShareImagePage, routeRequests[RouteName.shareImage])],
+  [RouteName.shareImage, entry(ShareImagePage, routeRequests[RouteName.shareImage], () => ({ handOver: new ShareImageHandOver() }))],
   [RouteName.editInformationPage, entry(EditUserInfoPage, routeRequests[RouteName.editInformationPage])],
   [RouteName.shareMakeMoney, entry(ShareMakeMoneyPage, routeRequests[RouteName.shareMakeMoney])],
   [RouteName.shareUserGuide, entry(ShareMakeMoneyUseGuidePage, routeRequests[RouteName.shareUserGuide])],

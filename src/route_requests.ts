@@ -6,6 +6,7 @@ import { kShareTodaySumParams, LumoGatewayDao } from './common/dao/kavo_gateway_
 import { BottomWords } from './common/model/search_hotword';
 import { RouteName } from './common/native/host_commands';
 import type { GoodsDetailPageProps } from './page/goods_detail/view';
+import type { ShareImagePageProps } from './page/image_page';
 import type { SearchPageProps } from './page/search_page';
 
 /** The map's value for the key; none for a missing key or arguments that are not a map. */
@@ -102,7 +103,7 @@ export const routeRequests = {
     ],
   ),
   [RouteName.photoBrowser]: route((a) => ({ image: text(a, 'image'), title: text(a, 'title') })),
-  [RouteName.shareImage]: route(() => ({ answersHost: true })),
+  [RouteName.shareImage]: route((): ShareImagePageProps => ({ answersHost: true })),
   [RouteName.editInformationPage]: route(
     () => ({}),
     () => [() => EarlyReplies.send(LumoGatewayDao.getUserInfo)],

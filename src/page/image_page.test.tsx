@@ -11,6 +11,7 @@ import { PageContainer, PageContainerView } from '../platform/page_container';
 import type { HarnessTransport } from '../platform/harness_transport';
 import { MissingPluginError } from '../platform/transport';
 import { ShareImagePage, type ShareImagePageProps } from './image_page';
+import { ShareImageHandOver } from './share_image_hand_over';
 
 const poster = (salePrice: number, originPrice = 2990): Record<string, unknown> => ({
   itemImageUrl: 'https://p/goods.png',
@@ -142,6 +143,42 @@ describe('ShareImagePage opened by the host', () => {
     await expect(request(poster(2))).resolves.toBe('earlier');
     earlier();
     await expect(request(poster(2))).rejects.toBeInstanceOf(MissingPluginError);
+  });
+});
+
+describe('ShareImagePage opened by its route before its code is in', () => {
+  it.each(['android', 'ios'] as const)('takes what the host sent meanwhile, in order, once it has started (%s)', async (platform) => {
+    installHost(platform);
+    const handOver = new ShareImageHandOver();
+    if (platform === 'ios') eventBus.fire(new LumoEventChannel(JSON.stringify(poster(100))));
+    // The bus hands its events on a moment later.
+    await wait(0);
+    await expect(request(poster(200))).resolves.toBeNull();
+    await expect(request('not json')).rejects.toThrow();
+    eventBus.fire(new LumoEventChannel(JSON.stringify(poster(300))));
+    await wait(2000);
+    expect(answers()).toEqual([]);
+    openPage({ answersHost: true, handOver });
+    await wait(0);
+    expect(screen.getAllByTestId('share-image-card').length).toBeGreaterThan(0);
+    await wait(1300);
+    const expected = platform === 'ios' ? ['¥1.00', '¥2.00', '¥3.00'] : ['¥2.00'];
+    expect(captured).toEqual(expected.map((price) => expect.stringContaining(price)));
+    expect(answers()).toHaveLength(expected.length);
+    // From now on the page's own handler answers.
+    await request(poster(400));
+    await wait(1300);
+    expect(captured[captured.length - 1]).toContain('¥4.00');
+  });
+
+  it('gives the channel back to the handler it replaced when the route closes before its code came', async () => {
+    const earlier = new MethodChannel(kShareImageChannel).setMethodCallHandler(() => 'earlier');
+    const handOver = new ShareImageHandOver();
+    await expect(request(poster(1))).resolves.toBeNull();
+    const release = handOver.hold();
+    release();
+    await expect(request(poster(2))).resolves.toBe('earlier');
+    earlier();
   });
 });
 

@@ -10,6 +10,7 @@ import { usePutController, useUpdate } from '../platform/registry';
 import { LumoCachedNetworkImage } from '../widget/common/lumo_cached_network_Image';
 import { MySuperWidget } from '../widget/common/my_super_widget';
 import { ShareImageLogic, type PosterCard } from './share_image_logic';
+import type { ShareImageHandOver } from './share_image_hand_over';
 import { createStyles } from '../platform/style_sheet';
 
 export interface ShareImagePageProps {
@@ -17,6 +18,8 @@ export interface ShareImagePageProps {
   readonly onUrl?: (url: string) => void;
   /** Set by the host's route only: the page then takes the host's poster requests and answers them. */
   readonly answersHost?: boolean;
+  /** What the host sent since its route opened, taken while this page's code loaded. */
+  readonly handOver?: ShareImageHandOver;
 }
 
 const kRed = new Color(0xffd70000);
@@ -101,8 +104,8 @@ function Cards({ cards }: { readonly cards: readonly PosterCard[] }): ReactEleme
 }
 
 /** The poster page: draws each piece of poster data as a card, captures and uploads it, and hands the address back. */
-export function ShareImagePage({ model, onUrl, answersHost = false }: ShareImagePageProps): ReactElement {
-  const logic = usePutController(() => new ShareImageLogic({ model, onUrl, answersHost }));
+export function ShareImagePage({ model, onUrl, answersHost = false, handOver }: ShareImagePageProps): ReactElement {
+  const logic = usePutController(() => new ShareImageLogic({ model, onUrl, answersHost, handOver }));
   useUpdate(logic);
   useEffect(() => logic.start(), [logic]);
   return (

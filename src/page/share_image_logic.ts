@@ -10,7 +10,8 @@ import { UploadImagesUtils } from '../common/utils/upload_images_utils';
 import { capture, CaptureKey } from '../platform/capture';
 import { MethodChannel } from '../platform/method_channel';
 import { Controller } from '../platform/registry';
-import { isIOS, PlatformError } from '../platform/transport';
+import { isIOS } from '../platform/transport';
+import { posterEventText, posterJsonObject, type ShareImageHandOver } from './share_image_hand_over';
 
 export const kCaptureDelayMs = 1200;
 const kCardPixelRatio = 4.0;
@@ -32,18 +33,13 @@ export interface ShareImageOptions {
    * placed inside another page reports through `onUrl` alone.
    */
   readonly answersHost: boolean;
+  /** What the host sent since the route opened, before this page's code was in. */
+  readonly handOver?: ShareImageHandOver;
 }
 
 /** Decodes poster data; text that is not a JSON object is refused. */
 export function parseShareImage(text: unknown): ShareImageModel {
-  let json: unknown;
-  try {
-    json = typeof text === 'string' ? JSON.parse(text) : undefined;
-  } catch {
-    json = undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new PlatformError('BAD_ARGUMENT', 'poster data is not a JSON object');
-  return ShareImageModel.fromJson(json as Record<string, unknown>);
+  return ShareImageModel.fromJson(posterJsonObject(text));
 }
 
 export class ShareImageLogic extends Controller {
@@ -69,6 +65,7 @@ export class ShareImageLogic extends Controller {
     if (this.options.answersHost) {
       this.teardown.push(this.channel.setMethodCallHandler((method, args) => this.platformCallHandler(method, args)));
       if (isIOS()) this.teardown.push(eventBus.on(LumoEventChannel, (event) => this._onEvent(event)));
+      for (const text of this.options.handOver?.take() ?? []) this.takePoster(text);
     }
     if (this.options.model) {
       this.model = this.options.model;
@@ -89,8 +86,11 @@ export class ShareImageLogic extends Controller {
   }
 
   _onEvent(event: LumoEventChannel): void {
-    const text = event.event;
-    if (typeof text !== 'string' || !text.includes('shareImageUrl')) return;
+    const text = posterEventText(event);
+    if (text !== undefined) this.takePoster(text);
+  }
+
+  private takePoster(text: string): void {
     try {
       this.getShareParam(text, false);
     } catch {
