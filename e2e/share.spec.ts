@@ -123,3 +123,37 @@ test('on iOS poster data pushed as a host event is answered with the uploaded ca
   const url = (await commands(page)).find((c) => c.method === 'lumo://flutterToNativePostShareImage')!.args as string;
   expect(pngSize(await (await page.request.get(url)).body())).toEqual([608, 488]);
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`what the host sends before the poster page's code is in is answered, and posted once the code comes (${platform})`, async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => undefined;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/\/image_page-[^/]*\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openHarness(page, `?platform=${platform}`);
+    await resetGateway(page);
+    const origin = await gatewayOrigin(page);
+    const poster = (salePrice: number) =>
+      JSON.stringify({ itemImageUrl: `${origin}/pictures/goods-1038-1.png`, salePrice, originPrice: 2990, button: '立即拼团', shareImageUrl: '' });
+    await page.evaluate(() => window.lumoHost.open('lumo://flutterShareImage', {}));
+    await requested;
+    if (platform === 'ios') await page.evaluate((json) => window.lumoHost.emit(json), poster(990));
+    expect(await page.evaluate((json) => window.lumoHost.callShareImage('lumo://getShareImage', json), poster(1990))).toBeNull();
+    await expect(page.evaluate(() => window.lumoHost.callShareImage('lumo://getShareImage', 'not json'))).rejects.toThrow();
+    // The page's code is still held back: nothing of it is on screen.
+    await expect(phone(page).getByTestId('share-image-page')).toHaveCount(0);
+
+    release();
+    await expect(phone(page).getByText('立省10.00元', { exact: true })).toBeVisible();
+    const answer = platform === 'ios' ? 'lumo://flutterToNativePostShareImage' : 'lumo://postShareImage';
+    const count = platform === 'ios' ? 2 : 1;
+    await expect.poll(async () => (await commands(page)).filter((c) => c.method === answer).length).toBe(count);
+    const posters = await page.evaluate(() => window.lumoHost.posters);
+    expect(posters).toEqual(Array.from({ length: count }, () => ({ kind: 'uploaded', src: expect.stringMatching(/\/resource\/files\/[0-9a-f]+\.jpeg$/) })));
+  });
+}
