@@ -153,7 +153,9 @@ describe('GoodsDetailPage', () => {
     // The cart's count is asked once that frame is up, not while the detail is on its way.
     expect(LumoGatewayDao.getCartCount).not.toHaveBeenCalled();
     await act(painted);
-    for (const id of ['image-text', 'item-desc', 'share-image-page']) expect(shown(id)).toBe(true);
+    for (const id of ['image-text', 'item-desc']) expect(shown(id)).toBe(true);
+    // The hidden poster's code is asked for once that frame is up.
+    expect(await screen.findByTestId('share-image-page')).toBeTruthy();
     expect(LumoGatewayDao.getCartCount).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bottom-cart-badge').textContent).toBe('2');
   });

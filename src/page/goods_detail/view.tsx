@@ -30,7 +30,6 @@ import { ProductRecommendWidget } from '../../widget/product_detail/product_reco
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
 import { goodsShareModel } from './goods_share_model';
-import { ShareImagePage } from '../image_page';
 import { GoodsDetailLogic, type EarlyDetail } from './logic';
 import { firstActivity } from './state';
 import { createStyles } from '../../platform/style_sheet';
@@ -56,6 +55,7 @@ const kNoDelivery = '该商品,在该地区暂不支持配送';
 // Not on the first screen: the sheets open on a tap.
 const skuPicker = new OnDemand(() => import('../../widget/common/product_brand_pop_page'));
 const shareSheet = new OnDemand(() => import('../../widget/share/share_wx_dialog'));
+const posterPage = new OnDemand(() => import('../image_page'));
 
 // Each piece of poster data gets a poster layer of its own: a reload for another SKU drops the old one
 // with its pending capture and upload.
@@ -182,6 +182,19 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   useEffect(() => {
     if (restShown) void logic.getShopCartCount();
   }, [logic, restShown]);
+  // The hidden poster's code comes after the first screen, which never shows it.
+  const [poster, setPoster] = useState(() => posterPage.loaded);
+  useEffect(() => {
+    if (!restShown || poster) return;
+    let live = true;
+    posterPage.get().then(
+      (module) => live && setPoster(module),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [restShown, poster]);
   useEffect(() => {
     if (!shown) return;
     const cancels = [skuPicker.warmAfterPaint(), shareSheet.warmAfterPaint()];
@@ -225,10 +238,10 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      {restShown && state.shareImage ? (
+      {restShown && state.shareImage && poster ? (
         // Never seen, so never read out or focused either.
         <View style={styles.posterLayer} pointerEvents="none" aria-hidden testID="goods-poster-layer">
-          <ShareImagePage
+          <poster.ShareImagePage
             key={posterIdOf(state.shareImage)}
             model={state.shareImage}
             onUrl={(url) => {
