@@ -11,11 +11,14 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel, kMethodChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { _LumoAppState, LumoApp, routeProps } from './main_prd_ios';
+import { ShareImageHandOver } from './page/share_image_hand_over';
 import { runAfterPaint } from './platform/after_paint';
 import { PageContainer, PageContainerView } from './platform/page_container';
 
 describe('route table', () => {
   beforeEach(() => {
+    // The poster route takes the host's poster calls as it opens.
+    installTestHost({});
     vi.spyOn(LumoGatewayDao, 'getProductDetail').mockResolvedValue(DataResult.fail());
     // The routes' early requests go nowhere here.
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async (_api, params) => {
@@ -56,10 +59,13 @@ describe('route table', () => {
   ])('%s with %j builds the page with %j', (name, args, expected) => {
     expect(routeProps(name, args)).toEqual(expected);
     const route = _LumoAppState.routeFactory({ name, arguments: args }, 'id-1');
-    // The goods page also gets the reply of the request its route sent on opening.
-    const { detail, ...built } = route?.builder().props as { detail?: unknown };
+    // The goods page also gets the reply of the request its route sent on opening, the poster page what
+    // the host sent it meanwhile.
+    const { detail, handOver, ...built } = route?.builder().props as { detail?: unknown; handOver?: unknown };
     expect(built).toEqual(expected);
     expect(detail instanceof Promise).toBe(name === RouteName.productDetailPage);
+    expect(handOver instanceof ShareImageHandOver).toBe(name === RouteName.shareImage);
+    if (handOver instanceof ShareImageHandOver) handOver.take();
   });
 
   it('decodes a keyword written as JSON text of a bottom word', () => {
