@@ -95,6 +95,7 @@ function withHandOver(page: OnDemandPage<ShareImagePageProps>): OnDemandPage<Sha
   return Object.assign(Page, { preload: page.preload, settled: page.settled });
 }
 const ShareImagePage = withHandOver(onDemandPage(() => import('./page/image_page').then((m) => m.ShareImagePage)));
+
 export interface RouteEntry {
   /** The page's constructor values from the route's arguments. */
   readonly props: (args: unknown) => object;
