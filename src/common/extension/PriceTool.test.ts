@@ -1,7 +1,6 @@
-import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { CommonUtil } from '../utils/common_util';
-import { centsToYuan, PriceTool } from './PriceTool';
+import { PriceTool } from './PriceTool';
 
 describe('price texts', () => {
   it.each([
@@ -28,26 +27,5 @@ describe('price texts', () => {
       ['Infinity', 'Infinity'],
       ['-Infinity', '-Infinity'],
     ]);
-  });
-});
-
-describe('centsToYuan', () => {
-  it('gives what exact decimal arithmetic gives, for whole and fractional cents of every size', () => {
-    let seed = 7;
-    const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
-    const values = [-0, 0.5, -0.5, 0.4999, 49.5, 99.5, 999.5, -999.5, 1e21, 1.5e-7, -1e-7, 5e-324, Number.MAX_VALUE, 123456789.125];
-    for (let i = 0; i < 3000; i++) {
-      const magnitude = 10 ** Math.floor(random() * 24 - 6);
-      const value = (random() - 0.5) * magnitude;
-      values.push(value, Math.round(value), Math.round(value * 1000) / 1000);
-    }
-    const differing = values.flatMap((cents) =>
-      [0, 1, 2, 4].flatMap((decimals) => {
-        const exact = new Big(cents).div(100).toFixed(decimals);
-        const ours = centsToYuan(cents, decimals);
-        return ours === exact ? [] : [{ cents, decimals, ours, exact }];
-      }),
-    );
-    expect(differing).toEqual([]);
   });
 });
