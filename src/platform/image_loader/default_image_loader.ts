@@ -1,11 +1,11 @@
 import { AppState } from 'react-native';
-import { ImageDiskCache } from './image_disk_cache';
-import { createCacheFileStorage } from './file_storage';
+import type { ImageDiskCache } from './image_disk_cache';
 import type { ImageLoader } from './image_loader';
 
 let loader: ImageLoader | null = null;
 
-function createDefaultLoader(): ImageLoader {
+async function createCache(): Promise<ImageDiskCache> {
+  const [{ ImageDiskCache }, { createCacheFileStorage }] = await Promise.all([import('./image_disk_cache'), import('./file_storage')]);
   const cache = new ImageDiskCache({ storage: createCacheFileStorage() });
   // The index is saved in batches: what is not saved yet goes when the app leaves the screen.
   AppState.addEventListener('change', (state) => {
@@ -15,6 +15,21 @@ function createDefaultLoader(): ImageLoader {
     window.addEventListener('pagehide', () => void cache.flush());
   }
   return cache;
+}
+
+// The cache's code comes with the first picture asked for, not with the first screen's script.
+function createDefaultLoader(): ImageLoader {
+  let cache: Promise<ImageDiskCache> | undefined;
+  const ready = (): Promise<ImageDiskCache> => {
+    cache ??= createCache();
+    // A failed load of the code is tried again by the next picture.
+    cache.catch(() => (cache = undefined));
+    return cache;
+  };
+  return {
+    load: async (url) => (await ready()).load(url),
+    discard: async (url) => (await ready()).discard(url),
+  };
 }
 
 /** The app's image loader, created on first use over the runtime's persistent storage. */
