@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { runAfterPaint } from '../after_paint';
 import type { ImageDiskCache } from './image_disk_cache';
 import type { ImageLoader } from './image_loader';
 
@@ -17,11 +18,12 @@ async function createCache(): Promise<ImageDiskCache> {
   return cache;
 }
 
-// The cache's code comes with the first picture asked for, not with the first screen's script.
+// The cache's code comes once a frame has painted, not with the first screen's script: no picture can
+// be shown before that frame anyway.
 function createDefaultLoader(): ImageLoader {
   let cache: Promise<ImageDiskCache> | undefined;
   const ready = (): Promise<ImageDiskCache> => {
-    cache ??= createCache();
+    cache ??= new Promise<void>((resolve) => runAfterPaint(resolve)).then(createCache);
     // A failed load of the code is tried again by the next picture.
     cache.catch(() => (cache = undefined));
     return cache;
