@@ -56,7 +56,8 @@ test('a running activity: header, tags, description dialog, discount, countdown 
   const dialog = p.getByTestId('brand-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('brand-dialog-desc')).toContainText('晨屿乳品');
-  await dialog.click({ position: { x: 20, y: 250 } });
+  // Low on the card's right, away from its "关闭" on the left.
+  await dialog.click({ position: { x: 320, y: 270 } });
   await expect(dialog).toBeVisible();
   await dialog.getByText('关闭', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
