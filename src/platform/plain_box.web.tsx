@@ -3,11 +3,12 @@ import type { PlainBoxComponent, PlainBoxProps } from './plain_box';
 import { createStyles } from './style_sheet';
 
 export const PlainBox = (({ style, testID, children }: PlainBoxProps) =>
-  unstable_createElement('div', { style: [styles.box, style], testID, children })) satisfies PlainBoxComponent;
+  unstable_createElement('div', { style: [styles.box$raw, style], testID, children })) satisfies PlainBoxComponent;
 
 const styles = createStyles({
-  // The box react-native-web gives a view.
-  box: {
+  // The box react-native-web gives a view, as one class under the styles given (the "$raw" key), as
+  // it does for the view, rather than one class per property on every box.
+  box$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
