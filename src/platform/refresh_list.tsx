@@ -393,14 +393,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}
-        // Half a screen above and half a screen below the visible rows, however long the list grows:
-        // every row mounted is laid out, painted and hit-tested on each scroll step. Rows placed
+        // About a screen above and one below the visible rows, however long the list grows. Rows placed
         // by arithmetic give the content its whole height before they are drawn, so they can be drawn
         // a few at a time (shorter tasks) without a short first page looking unfilled: short rows as
         // many as two wheel steps bring, each batch being a render and a layout of its own.
         initialNumToRender={4}
         maxToRenderPerBatch={rowHeight !== undefined ? rowsPerBatch(rowHeight) : 4}
-        windowSize={2}
+        windowSize={3}
       />
     </View>
   );
