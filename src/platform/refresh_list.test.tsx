@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kRefreshResultMs, RefreshController, RefreshList } from './refresh_list';
+import { kRefreshResultMs, RefreshController, RefreshList, rowsPerBatch } from './refresh_list';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -164,6 +164,17 @@ describe('rows of a known height', () => {
       .map((el) => parseFloat(el.style.height))
       .filter((height) => height > 0);
     expect(spacers).toContain(total - lead - (drawn - 1) * 100);
+  });
+
+  // Each batch is a render and a layout of its own: short rows come a few at a time, tall ones singly.
+  it.each([
+    [65, 3],
+    [137, 1],
+    [275, 1],
+    [240, 1],
+    [40, 6],
+  ])('rows %i high are drawn %i to a batch', (rowHeight, perBatch) => {
+    expect(rowsPerBatch(rowHeight)).toBe(perBatch);
   });
 });
 

@@ -162,6 +162,12 @@ const kFooterTexts: Readonly<Record<LoadFooterState, string>> = {
 
 const kRefreshingHeight = 50;
 
+/** Content drawn in one batch of rows of a known height: two wheel steps. */
+const kBatchHeight = 240;
+
+/** Rows of `rowHeight` drawn in one batch: as many as fill `kBatchHeight`, at least one. */
+export const rowsPerBatch = (rowHeight: number): number => Math.max(1, Math.floor(kBatchHeight / rowHeight));
+
 type CellProps = CellRendererProps<unknown>;
 
 const sameChildren = (a: ReactNode, b: ReactNode): boolean => {
@@ -389,9 +395,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         scrollEventThrottle={16}
         // About a screen above and one below the visible rows, however long the list grows. Rows placed
         // by arithmetic give the content its whole height before they are drawn, so they can be drawn
-        // one at a time (shorter tasks) without a short first page looking unfilled.
+        // a few at a time (shorter tasks) without a short first page looking unfilled: short rows as
+        // many as two wheel steps bring, each batch being a render and a layout of its own.
         initialNumToRender={4}
-        maxToRenderPerBatch={getItemLayout ? 1 : 4}
+        maxToRenderPerBatch={rowHeight !== undefined ? rowsPerBatch(rowHeight) : 4}
         windowSize={3}
       />
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { View, type DimensionValue, type ImageResizeMode } from 'react-native';
 import { FixedImage } from '../fixed_image';
+import { PlainBox } from '../plain_box';
 import { imageLoader } from './default_image_loader';
 import type { CachedImageFile, ImageLoader } from './image_loader';
 
@@ -199,5 +200,5 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
     return <FixedImage testID={testID} source={{ uri: state.uri }} style={box} resizeMode={resizeMode} onLoad={onLoad} onError={undecodable} />;
   }
   const fallback = state.status === 'loading' ? placeholder : errorWidget;
-  return fallback ?? <View testID={testID} style={box} />;
+  return fallback ?? <PlainBox testID={testID} style={box} />;
 }

@@ -11,6 +11,7 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { RefreshList, type RefreshController } from '../../platform/refresh_list';
+import { PlainBox } from '../../platform/plain_box';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -59,16 +60,16 @@ export const CategoryRightItemWidget = memo(function CategoryRightItemWidget({ d
   };
   return (
     <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" testID="category-brand">
-      <View style={styles.logo}>
+      <PlainBox style={styles.logo}>
         <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
-      </View>
-      <View style={styles.texts}>
+      </PlainBox>
+      <PlainBox style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {data.brandName}
         </Text>
         <Text style={styles.tags}>{tagsText(data.activityTags)}</Text>
-      </View>
-      <View style={styles.separator} />
+      </PlainBox>
+      <PlainBox style={styles.separator} />
     </Pressable>
   );
 });

@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
 import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { w } from '../../platform/screen_util';
+import { PlainBox } from '../../platform/plain_box';
 import { intOrZero } from '../../common/provider/HomePageNotifier';
 import { ShoppingCountdownTimerWidget } from './shopping_countdown_timer_widget';
 import { ShoppingItemWidget } from './shopping_item_widget';
@@ -26,12 +26,12 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
   readonly activityBrands: ActivityBrands;
 }): ReactNode {
   return (
-    <View
+    <PlainBox
       style={[styles.card, { height: w(kBrandCardHeight), marginHorizontal: w(20), marginBottom: w(20), borderRadius: w(16) }]}
       testID="brand-card"
     >
       <ShoppingTopViewWidget activityBrands={activityBrands} />
-      <View style={[styles.goods, { paddingHorizontal: w(15) }]}>
+      <PlainBox style={[styles.goods, { paddingHorizontal: w(15) }]}>
         {activityBrands.items.map((item, i) => (
           <ShoppingItemWidget
             key={item.itemId + ':' + i}
@@ -42,11 +42,11 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
             onTap={() => openGoods(item.itemId)}
           />
         ))}
-      </View>
-      <View style={{ height: w(80), justifyContent: 'center' }}>
+      </PlainBox>
+      <PlainBox style={{ height: w(80), justifyContent: 'center' }}>
         <ShoppingCountdownTimerWidget endTime={intOrZero(activityBrands.endTimestamp)} />
-      </View>
-    </View>
+      </PlainBox>
+    </PlainBox>
   );
 });
 

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useHomeCountDown } from '../../common/provider/home_provider';
 import { ColorLumo, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { PlainBox } from '../../platform/plain_box';
 import { createStyles } from '../../platform/style_sheet';
 
 /** Seconds split into days, hours, minutes and seconds; a part that would be 0 is absent. */
@@ -60,10 +61,10 @@ function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
 export function ShoppingCountdownTimerWidget({ endTime }: { readonly endTime: number }): ReactNode {
   const label = endTime > Date.now() ? '距结束：' : '已结束';
   return (
-    <View style={[styles.strip, { height: w(56), borderRadius: w(28), marginHorizontal: w(20) }]} testID="brand-countdown">
+    <PlainBox style={[styles.strip, { height: w(56), borderRadius: w(28), marginHorizontal: w(20) }]} testID="brand-countdown">
       <Text style={[styles.text, { color: kAppSubTextColor.css }]}>{label}</Text>
       <RemainingText endTime={endTime} />
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
 import type { ActivityBrands } from '../../common/model/free_shipping_list_model';
@@ -7,6 +7,7 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
+import { PlainBox } from '../../platform/plain_box';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from './free_shopping_tag_widget';
 import { createStyles } from '../../platform/style_sheet';
@@ -20,8 +21,8 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
   };
   const logo = w(80);
   return (
-    <View style={[styles.row, { height: w(120), paddingHorizontal: w(20) }]}>
-      <View style={[styles.logo, { width: logo, height: logo, borderRadius: w(10) }]}>
+    <PlainBox style={[styles.row, { height: w(120), paddingHorizontal: w(20) }]}>
+      <PlainBox style={[styles.logo, { width: logo, height: logo, borderRadius: w(10) }]}>
         <LumoCachedNetworkImage
           url={activityBrands.brandLogo}
           placeholder="static/images/lumo_default_img.jpeg"
@@ -29,23 +30,23 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
           size={220}
           resize
         />
-      </View>
-      <View style={[styles.middle, { marginHorizontal: w(16) }]}>
+      </PlainBox>
+      <PlainBox style={[styles.middle, { marginHorizontal: w(16) }]}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {activityBrands.brandName}
         </Text>
-        <View style={styles.tags}>
+        <PlainBox style={styles.tags}>
           {activityBrands.activityTags.map((tag, i) => (
             <FreeShoppingTagWidget key={i} name={tag} />
           ))}
-        </View>
-      </View>
-      <View style={[styles.more, { borderRadius: w(25), paddingHorizontal: w(20), height: w(50) }]}>
+        </PlainBox>
+      </PlainBox>
+      <PlainBox style={[styles.more, { borderRadius: w(25), paddingHorizontal: w(20), height: w(50) }]}>
         <Text style={styles.moreText} onPress={more} accessibilityRole="button">
           查看更多
         </Text>
-      </View>
-    </View>
+      </PlainBox>
+    </PlainBox>
   );
 }
 

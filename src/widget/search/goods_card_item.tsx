@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { Search } from '../../common/model/search_goods_model';
 import { FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
+import { FixedImage } from '../../platform/fixed_image';
+import { PlainBox } from '../../platform/plain_box';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
@@ -25,18 +27,18 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
   return (
     // The cart button lies over the card rather than inside its tap area: a control within a control
     // is one a screen reader cannot reach.
-    <View style={[styles.card, { borderRadius: w(10) }]} testID="search-goods-card">
+    <PlainBox style={[styles.card, { borderRadius: w(10) }]} testID="search-goods-card">
       <Pressable onPress={onTap} style={styles.cardTap} accessibilityRole="button">
-        <View style={{ width: w(340), height: w(340), borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden' }}>
+        <PlainBox style={{ width: w(340), height: w(340), borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden' }}>
           <LumoCachedNetworkImage url={item.itemCover} size={340} resize fit="cover" width={w(340)} height={w(340)} placeholder="static/images/lumo_default_img.jpeg" />
           {soldOut ? (
-            <View style={styles.soldOutCover}>
-              <View style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]}>
+            <PlainBox style={styles.soldOutCover}>
+              <PlainBox style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]}>
                 <Text style={{ color: '#ffffff', fontSize: FontLumo.textSp(35) }}>已抢光</Text>
-              </View>
-            </View>
+              </PlainBox>
+            </PlainBox>
           ) : null}
-        </View>
+        </PlainBox>
         <Text style={{ marginHorizontal: w(15), marginTop: w(12), fontSize: FontLumo.textSp(26), color: kAppTextColor.css }} numberOfLines={2}>
           {item.saleName}
         </Text>
@@ -46,26 +48,26 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
           </Text>
         ) : null}
         {activity ? (
-          <View style={styles.tags}>
+          <PlainBox style={styles.tags}>
             {activity.newUserWordTag !== '' ? (
-              <View style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]}>
+              <PlainBox style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]}>
                 <Text style={[styles.tagText, { color: '#ffffff' }]}>{activity.newUserWordTag}</Text>
-              </View>
+              </PlainBox>
             ) : null}
             {activity.limitBuyTag !== '' ? (
-              <View style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]}>
+              <PlainBox style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]}>
                 <Text style={[styles.tagText, { color: kAppRedColor.css }]}>{activity.limitBuyTag}</Text>
-              </View>
+              </PlainBox>
             ) : null}
-          </View>
+          </PlainBox>
         ) : null}
-        <View style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]}>
+        <PlainBox style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]}>
           <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(22), paddingBottom: w(24) }}>¥</Text>
           <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(30), paddingBottom: w(20) }}>{CommonUtil.getPrice(item.salePrice)}</Text>
           {shipType === 1 ? (
             <Text style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(24), paddingBottom: w(20) }}>{'/' + item.saleUnit}</Text>
           ) : null}
-          <View style={styles.rest}>
+          <PlainBox style={styles.rest}>
             {item.originPrice > item.salePrice ? (
               <Text
                 style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(22), marginLeft: w(5), paddingBottom: w(24), textDecorationLine: 'line-through' }}
@@ -74,10 +76,10 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
                 {'¥' + CommonUtil.getPrice(item.originPrice)}
               </Text>
             ) : null}
-          </View>
+          </PlainBox>
           {/* The cart button's room in the row. */}
-          <View style={{ width: w(56), height: w(56), marginBottom: w(10) }} />
-        </View>
+          <PlainBox style={{ width: w(56), height: w(56), marginBottom: w(10) }} />
+        </PlainBox>
       </Pressable>
       <TouchArea
         onPress={() => {
@@ -98,9 +100,9 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
           backgroundColor: item.saleStock !== 0 ? kAppRedColor.css : '#d2d2d2',
         }}
       >
-        <Image source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
+        <FixedImage source={assetSource('static/images/category_add_cart.png')} style={styles.cartIcon} />
       </TouchArea>
-    </View>
+    </PlainBox>
   );
 }
 

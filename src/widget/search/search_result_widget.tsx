@@ -13,6 +13,7 @@ import { SortType, type SearchResultViewModel } from '../../common/provider/Sear
 import type { ShopCartViewModel } from '../../common/provider/ShopCartProvider';
 import { kAppRedColor, kAppSubTextColor } from '../../common/style/style';
 import { useNavigator, type PageNavigator } from '../../platform/page_container';
+import { PlainBox } from '../../platform/plain_box';
 import { RefreshController, RefreshList } from '../../platform/refresh_list';
 import { w } from '../../platform/screen_util';
 import { BrandSkuDialog } from '../common/brand_sku_dialog';
@@ -120,14 +121,14 @@ const SearchGoodsCell = memo(function SearchGoodsCell({
   readonly cartTaps: ActionGate;
 }): ReactNode {
   return (
-    <View style={{ width: w(340), height: w(575) }}>
+    <PlainBox style={{ width: w(340), height: w(575) }}>
       <GoodsCardItem
         item={item}
         shipType={searchType}
         onTap={() => openGoods(item, searchType)}
         onCart={() => cartTaps.run(() => addGoodsToCart(item, searchType, navigator, cart), item.saleItemSkuId)}
       />
-    </View>
+    </PlainBox>
   );
 });
 

@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+import type { PlainBoxComponent, PlainBoxProps } from './plain_box';
+
+export const PlainBox = (({ style, testID, children }: PlainBoxProps) => (
+  <View style={style} testID={testID}>
+    {children}
+  </View>
+)) satisfies PlainBoxComponent;

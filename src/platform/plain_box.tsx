@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PlainBoxProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A box that only lays out and paints what it holds: no layout events, no touch responder, no ref. For
+ * the decoration inside list rows. In the browser it is a plain element: react-native-web's view sets
+ * up a responder, layout hooks and ref methods for each one it mounts, which a list pays for every row.
+ */
+export type PlainBoxComponent = (props: PlainBoxProps) => ReactNode;
+
+// The bindings are plain_box.web.tsx (browser, tests) and plain_box.native.tsx (device); bundlers pick one.
+export declare const PlainBox: PlainBoxComponent;
