@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { kAppBcgColor } from '../../common/style/style';
 import { usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
+import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { ScreenUtil } from '../../platform/screen_util';
 import { CategoryLeftListWidget } from '../../widget/Category/category_left_list_widget';
 import { CategoryRightListWidget } from '../../widget/Category/category_right_list_widget';
@@ -22,6 +23,9 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
   const logic = usePutController(() => new CategoryPageLogic());
   const insets = useSafeAreaInsets();
   useUpdate(logic);
+  // The tab bar (five pictures, its badge and the cart count it asks for) follows a frame later, so
+  // that the first layout holds only the search box and the columns.
+  const barShown = useAfterFirstPaint(true);
 
   useEffect(() => {
     logic.loadFirst();
@@ -52,9 +56,11 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
           </View>
         </View>
       </View>
-      <View style={[styles.tabBar, { bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]} testID="category-tab-bar">
-        <TabBarPage isHome={false} isBrand isShowGoTop={false} pushType={pushType} />
-      </View>
+      {barShown ? (
+        <View style={[styles.tabBar, { bottom: insets.bottom === 0 ? 0 : insets.bottom - 10 }]} testID="category-tab-bar">
+          <TabBarPage isHome={false} isBrand isShowGoTop={false} pushType={pushType} />
+        </View>
+      ) : null}
     </View>
   );
 }
