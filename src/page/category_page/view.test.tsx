@@ -79,7 +79,8 @@ describe('CategoryPage', () => {
 
   it('draws the hall tab selected and hands the route\'s push type to the channel tab', async () => {
     await open('1');
-    expect(screen.getByRole('tab', { name: '品牌馆' }).getAttribute('aria-selected')).toBe('true');
+    // The bar follows the page's first paint.
+    expect((await screen.findByRole('tab', { name: '品牌馆' })).getAttribute('aria-selected')).toBe('true');
     await tap(screen.getByRole('tab', { name: '品牌馆' }));
     await tap(screen.getByRole('tab', { name: '包邮到家' }));
     expect(host.commands).toEqual(['lumo://nativeFreeShippingPage']);
@@ -106,6 +107,6 @@ describe('CategoryPage', () => {
     [34, '24px'],
   ])('with a bottom inset of %i the tab bar stands %s above the screen bottom', async (inset, bottom) => {
     await open('1', inset);
-    expect(getComputedStyle(screen.getByTestId('category-tab-bar')).bottom).toBe(bottom);
+    expect(getComputedStyle(await screen.findByTestId('category-tab-bar')).bottom).toBe(bottom);
   });
 });

@@ -57,7 +57,8 @@ describe('FreeShippingPage', () => {
     vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(DataResult.fail());
     vi.spyOn(LumoGatewayDao, 'getFreeShippingListData').mockResolvedValue(DataResult.fail());
     await shown(inset);
-    expect(screen.getByTestId('tab-bar').parentElement?.style.bottom).toBe(bottom);
+    // The bar follows the page's first paint.
+    expect((await screen.findByTestId('tab-bar')).parentElement?.style.bottom).toBe(bottom);
   });
 
   it('survives a card text that is not JSON and a brand list without page information', async () => {
