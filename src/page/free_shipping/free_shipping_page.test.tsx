@@ -57,8 +57,7 @@ describe('FreeShippingPage', () => {
     vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(DataResult.fail());
     vi.spyOn(LumoGatewayDao, 'getFreeShippingListData').mockResolvedValue(DataResult.fail());
     await shown(inset);
-    // The bar follows the page's first paint.
-    expect((await screen.findByTestId('tab-bar')).parentElement?.style.bottom).toBe(bottom);
+    expect(screen.getByTestId('tab-bar').parentElement?.style.bottom).toBe(bottom);
   });
 
   it('survives a card text that is not JSON and a brand list without page information', async () => {

@@ -118,9 +118,6 @@ function GridLayer({ logic }: Logic): ReactNode {
 /** The bottom bar; its first tab turns into "回到顶部" once the list is scrolled down. */
 function BottomBarLayer({ logic }: Logic): ReactNode {
   const isShowGoTop = useSelector(logic.notifier, (x) => x.isShowGoTop);
-  // Drawn a frame after the page, so that the first layout holds the banner block alone.
-  const shown = useAfterFirstPaint(true);
-  if (!shown) return null;
   return <TabBarPage isHome isBrand={false} isShowGoTop={isShowGoTop} pushType="2" onGoTop={() => logic.goTop()} cart={logic.cart} />;
 }
 
