@@ -158,8 +158,30 @@ interface ScrollRun {
   readonly steps: number;
 }
 
-/** Wheels over `at` in steps of 120 px until `atEnd` holds, each step after a frame; meters the whole scroll. */
-async function scrollToEnd(page: Page, at: { x: number; y: number }, atEnd: () => Promise<boolean>, maxSteps: number): Promise<ScrollRun> {
+/** Where a scroll ends: the last element `list` matches is scrolled to its bottom and, given a `footer`, the last element it matches reads `footerText`. */
+interface ListEnd {
+  readonly list: string;
+  readonly footer?: string;
+  readonly footerText?: string;
+}
+
+/** After the next frame, whether the list is at its end. Both lists run this same check once a step, so it weighs the same on each side. */
+function atEndAfterFrame(end: ListEnd): Promise<boolean> {
+  const last = (selector: string): Element | undefined => {
+    const all = document.querySelectorAll(selector);
+    return all[all.length - 1];
+  };
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const list = last(end.list);
+      const footerDone = end.footer === undefined || last(end.footer)?.textContent === end.footerText;
+      resolve(list !== undefined && footerDone && list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+    }),
+  );
+}
+
+/** Wheels over `at` in steps of 120 px until the list is at its end, each step after a frame; meters the whole scroll. */
+async function scrollToEnd(page: Page, at: { x: number; y: number }, end: ListEnd, maxSteps: number): Promise<ScrollRun> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const busy = async (): Promise<number> => {
@@ -170,9 +192,10 @@ async function scrollToEnd(page: Page, at: { x: number; y: number }, atEnd: () =
   await page.evaluate(`var __name = (f) => f; (${installScrollMeter.toString()})()`);
   const before = await busy();
   let steps = 0;
-  for (; steps < maxSteps && !(await atEnd()); steps++) {
+  let done = await page.evaluate(atEndAfterFrame, end);
+  for (; steps < maxSteps && !done; steps++) {
     await page.mouse.wheel(0, kStepPx);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    done = await page.evaluate(atEndAfterFrame, end);
   }
   const after = await busy();
   const meter = await page.evaluate(() => {
@@ -204,14 +227,15 @@ const scrollWorkload = (c: ListCase): BrowserWorkload => ({
       await c.start?.(page);
       await page.locator(c.rowSelector).first().waitFor();
       await page.waitForTimeout(500);
-      const list = page.locator('#phone-frame [data-testid="refresh-list-scroll"]').last();
+      const listEnd: ListEnd = {
+        list: '#phone-frame [data-testid="refresh-list-scroll"]',
+        footer: '#phone-frame [data-testid="refresh-list-footer"]',
+        footerText: '没有更多数据了',
+      };
+      const list = page.locator(listEnd.list).last();
       const box = await list.boundingBox();
       if (!box) throw new Error(`${c.label}: no list shown`);
-      const footer = page.locator('#phone-frame [data-testid="refresh-list-footer"]').last();
-      const listAtEnd = async (): Promise<boolean> =>
-        (await footer.textContent()) === '没有更多数据了' &&
-        (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1));
-      module = await scrollToEnd(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, listAtEnd, 20 * c.rows);
+      module = await scrollToEnd(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, listEnd, 20 * c.rows);
       const measured = await list.evaluate((el, selector) => {
         const rows = el.querySelectorAll(selector);
         const last = rows[rows.length - 1]?.textContent ?? '';
@@ -229,8 +253,7 @@ const scrollWorkload = (c: ListCase): BrowserWorkload => ({
       await plain.setContent(plainList(rowsLoaded, rowHeight));
       const box = await plain.locator('#list').boundingBox();
       if (!box) throw new Error('no plain list');
-      const atEnd = (): Promise<boolean> => plain.locator('#list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-      reference = await scrollToEnd(plain, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, atEnd, 20 * c.rows);
+      reference = await scrollToEnd(plain, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { list: '#list' }, 20 * c.rows);
     } finally {
       await plain.context().close();
     }
