@@ -177,6 +177,8 @@ export interface CachedNetworkImageProps {
   readonly imageUrl: string;
   readonly width?: DimensionValue;
   readonly height?: DimensionValue;
+  /** Rounds the picture's corners itself, so that no box around it has to clip them. */
+  readonly radius?: number;
   readonly resizeMode?: ImageResizeMode;
   /** Shown while loading; none leaves the box empty. */
   readonly placeholder?: ReactElement | null;
@@ -190,9 +192,9 @@ export interface CachedNetworkImageProps {
 
 /** A network picture served through the image loader's disk cache. */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
-  const { imageUrl, width, height, resizeMode, placeholder, errorWidget, loader, testID, onSize } = props;
+  const { imageUrl, width, height, radius, resizeMode, placeholder, errorWidget, loader, testID, onSize } = props;
   const { state, undecodable } = useCachedImage(imageUrl, loader);
-  const box = { width, height } as const;
+  const box = radius === undefined ? ({ width, height } as const) : ({ width, height, borderRadius: radius } as const);
 
   if (state.status === 'loaded') {
     const onLoad = onSize ? (w: number, h: number): void => (w > 0 && h > 0 ? onSize(w, h) : undefined) : undefined;

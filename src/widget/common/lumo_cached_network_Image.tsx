@@ -17,6 +17,8 @@ export interface LumoCachedNetworkImageProps {
   readonly resize?: boolean;
   readonly width?: number;
   readonly height?: number;
+  /** Rounds the picture and its placeholder themselves, so that no box around them has to clip. */
+  readonly radius?: number;
   readonly testID?: string;
   /** The picture's own size in pixels, once it is decoded. */
   readonly onSize?: (width: number, height: number) => void;
@@ -49,14 +51,14 @@ export function getImageUrl(url: string, size: string, resize = true): string {
 
 /** A network picture from the disk cache, with the caller's placeholder while loading and on failure. */
 export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): React.JSX.Element {
-  const { url, width, height, fit, placeholder = '', size = 750, resize = false, testID, onSize } = props;
+  const { url, width, height, radius, fit, placeholder = '', size = 750, resize = false, testID, onSize } = props;
   const resizeMode = resizeModeOf(fit);
   const placeholderImage =
     placeholder !== '' && width !== undefined && height !== undefined && width > 0 && height > 0 ? (
       <FixedImage
         testID={testID === undefined ? undefined : testID + '-placeholder'}
         source={assetSource(placeholder)}
-        style={{ width, height }}
+        style={radius === undefined ? { width, height } : { width, height, borderRadius: radius }}
         resizeMode={resizeMode}
       />
     ) : null;
@@ -65,6 +67,7 @@ export function LumoCachedNetworkImage(props: LumoCachedNetworkImageProps): Reac
       imageUrl={getImageUrl(url, String(size * 2), resize)}
       width={width ?? '100%'}
       height={height ?? '100%'}
+      radius={radius}
       resizeMode={resizeMode}
       placeholder={placeholderImage}
       errorWidget={placeholderImage}

@@ -10,9 +10,11 @@ import { ShoppingCountdownTimerWidget } from './shopping_countdown_timer_widget'
 import { ShoppingItemWidget } from './shopping_item_widget';
 import { ShoppingTopViewWidget } from './shopping_top_view_widget';
 import { createStyles } from '../../platform/style_sheet';
+import { scaledStyles } from '../../platform/scaled_styles';
 
 /** Design height of a brand activity card: one row of three goods fits; more are cut off. */
 export const kBrandCardHeight = 530;
+const kGoodsInARow = 3;
 
 function openGoods(itemId: string): void {
   MyMethodChannel.onPressCallback(HostCommand.productDetailPage(itemId)).catch(() => undefined);
@@ -26,12 +28,9 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
   readonly activityBrands: ActivityBrands;
 }): ReactNode {
   return (
-    <PlainBox
-      style={[styles.card, { height: w(kBrandCardHeight), marginHorizontal: w(20), marginBottom: w(20), borderRadius: w(16) }]}
-      testID="brand-card"
-    >
+    <PlainBox style={[styles.card, activityBrands.items.length > kGoodsInARow ? styles.clipped : null, scaled().card]} testID="brand-card">
       <ShoppingTopViewWidget activityBrands={activityBrands} />
-      <PlainBox style={[styles.goods, { paddingHorizontal: w(15) }]}>
+      <PlainBox style={[styles.goods, scaled().goods]}>
         {activityBrands.items.map((item, i) => (
           <ShoppingItemWidget
             key={item.itemId + ':' + i}
@@ -43,14 +42,19 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
           />
         ))}
       </PlainBox>
-      <PlainBox style={{ height: w(80), justifyContent: 'center' }}>
-        <ShoppingCountdownTimerWidget endTime={intOrZero(activityBrands.endTimestamp)} />
-      </PlainBox>
+      <ShoppingCountdownTimerWidget endTime={intOrZero(activityBrands.endTimestamp)} />
     </PlainBox>
   );
 });
 
+const scaled = scaledStyles(() => ({
+  card: { height: w(kBrandCardHeight), marginHorizontal: w(20), marginBottom: w(20), borderRadius: w(16) },
+  goods: { paddingHorizontal: w(15) },
+}));
+
 const styles = createStyles({
-  card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  card: { backgroundColor: '#ffffff' },
+  // A card of more goods than a row holds cuts off the rest, and the strip below them with it.
+  clipped: { overflow: 'hidden' },
   goods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, type TextStyle, type ViewStyle } from 'react-native';
+import { PlainBox } from '../../platform/plain_box';
+import { scaledStyles } from '../../platform/scaled_styles';
 import { FontLumo, kAppRedColor, type Color } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { createStyles } from '../../platform/style_sheet';
@@ -12,14 +14,11 @@ export interface ActivityTagChipProps {
 /** An outlined chip with one text, at most w(130) × w(35); a long text ends in an ellipsis. */
 export function ActivityTagChip({ name, color }: ActivityTagChipProps): ReactNode {
   return (
-    <View
-      style={[styles.chip, { borderColor: color.css, maxWidth: w(130), maxHeight: w(35), paddingHorizontal: w(4), marginTop: w(14), marginRight: w(8) }]}
-      testID="activity-tag"
-    >
-      <Text style={{ color: color.css, fontSize: FontLumo.textSp(22) }} numberOfLines={1} ellipsizeMode="tail">
+    <PlainBox style={[styles.chip, scaled().chip, chipColours(color).chip]} testID="activity-tag">
+      <Text style={[scaled().text, chipColours(color).text]} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -35,6 +34,18 @@ const styles = createStyles({
     borderTopLeftRadius: 5,
     borderBottomRightRadius: 5,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
 });
+
+const scaled = scaledStyles(() => ({
+  chip: { maxWidth: w(130), maxHeight: w(35), paddingHorizontal: w(4), marginTop: w(14), marginRight: w(8) },
+  text: { fontSize: FontLumo.textSp(22) },
+}));
+
+// A chip's colour is one of a few: its styles are made once for each.
+const colours = new Map<string, { readonly chip: ViewStyle; readonly text: TextStyle }>();
+function chipColours(color: Color): { readonly chip: ViewStyle; readonly text: TextStyle } {
+  let made = colours.get(color.css);
+  if (!made) colours.set(color.css, (made = createStyles({ chip: { borderColor: color.css }, text: { color: color.css } })));
+  return made;
+}

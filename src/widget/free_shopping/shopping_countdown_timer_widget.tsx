@@ -5,6 +5,7 @@ import { ColorLumo, kAppSubTextColor, kAppTextColor } from '../../common/style/s
 import { w } from '../../platform/screen_util';
 import { PlainBox } from '../../platform/plain_box';
 import { createStyles } from '../../platform/style_sheet';
+import { scaledStyles } from '../../platform/scaled_styles';
 
 /** Seconds split into days, hours, minutes and seconds; a part that would be 0 is absent. */
 export class LumoCurrentRemainingTime {
@@ -51,7 +52,7 @@ function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
     return tick.subscribe(() => setText(remainingText(endTime, Date.now())));
   }, [tick, endTime]);
   return (
-    <Text style={[styles.text, { color: kAppTextColor.css }]} testID="brand-countdown-time">
+    <Text style={styles.time} testID="brand-countdown-time">
       {text}
     </Text>
   );
@@ -61,8 +62,8 @@ function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
 export function ShoppingCountdownTimerWidget({ endTime }: { readonly endTime: number }): ReactNode {
   const label = endTime > Date.now() ? '距结束：' : '已结束';
   return (
-    <PlainBox style={[styles.strip, { height: w(56), borderRadius: w(28), marginHorizontal: w(20) }]} testID="brand-countdown">
-      <Text style={[styles.text, { color: kAppSubTextColor.css }]}>{label}</Text>
+    <PlainBox style={[styles.strip, scaled().strip]} testID="brand-countdown">
+      <Text style={styles.label}>{label}</Text>
       <RemainingText endTime={endTime} />
     </PlainBox>
   );
@@ -70,5 +71,11 @@ export function ShoppingCountdownTimerWidget({ endTime }: { readonly endTime: nu
 
 const styles = createStyles({
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: ColorLumo.pageBgColor.css },
-  text: { fontSize: 12 },
+  label: { fontSize: 12, color: kAppSubTextColor.css },
+  time: { fontSize: 12, color: kAppTextColor.css },
 });
+
+// The strip sits in the middle of its w(80) band of the card.
+const scaled = scaledStyles(() => ({
+  strip: { height: w(56), borderRadius: w(28), marginHorizontal: w(20), marginVertical: w(12) },
+}));

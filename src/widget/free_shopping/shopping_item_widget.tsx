@@ -39,7 +39,6 @@ export function discountBadgeColor(discountTag: string): Color {
 interface CellSheet {
   readonly cell: ViewStyle;
   readonly card: ViewStyle;
-  readonly picture: ViewStyle;
   readonly badge: ViewStyle;
   readonly cover: ViewStyle;
   readonly soldOutPill: ViewStyle;
@@ -66,10 +65,10 @@ function cellSheet(width: number, height: number | undefined, isBrandList: boole
   const cartSize = w(56);
   sheet = createStyles<CellSheet>({
     cell: { width, height },
-    card: { ...base.card, width, height, borderRadius: radius },
-    // The card clips the brand grid's picture to its top corners; a channel grid's picture is rounded all round.
-    picture: { width, height: width, borderRadius: isBrandList ? 0 : radius, overflow: 'hidden' },
-    badge: { ...base.badge, paddingHorizontal: w(12), paddingVertical: w(5), borderBottomLeftRadius: w(25) },
+    // The card clips the brand grid's picture to its top corners. A channel grid's card clips nothing: its
+    // picture and its badge round their own corners, as a clip would, without a rounded clip for each cell.
+    card: isBrandList ? { ...base.card, width, height, borderRadius: radius } : { ...base.plainCard, width, height, borderRadius: radius },
+    badge: { ...base.badge, paddingHorizontal: w(12), paddingVertical: w(5), borderBottomLeftRadius: w(25), borderTopRightRadius: isBrandList ? 0 : radius },
     cover: { ...base.cover, width, height: width },
     soldOutPill: { ...base.soldOutPill, width: w(160), height: w(60), borderRadius: w(40) },
     soldOutText: { color: '#ffffff', fontSize: w(28) },
@@ -99,11 +98,12 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
       resize
       width={width}
       height={width}
+      radius={isBrandList ? undefined : w(10)}
     />
   );
   const card = (
     <Pressable onPress={onTap} style={s.card} accessibilityRole="button" testID={isBrandList ? undefined : 'shopping-item'}>
-      {isBrandList ? picture : <View style={s.picture}>{picture}</View>}
+      {picture}
       {item.discountTag !== '' ? (
         <View style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount">
           <Text style={base.badgeText}>
@@ -160,6 +160,7 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
 
 const base = createStyles({
   card: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  plainCard: { backgroundColor: '#ffffff' },
   badge: { position: 'absolute', top: 0, right: 0 },
   redBadge: { backgroundColor: kAppRedColor.css },
   amberBadge: { backgroundColor: kAmber.css },

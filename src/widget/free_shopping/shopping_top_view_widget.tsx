@@ -11,6 +11,7 @@ import { PlainBox } from '../../platform/plain_box';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from './free_shopping_tag_widget';
 import { createStyles } from '../../platform/style_sheet';
+import { scaledStyles } from '../../platform/scaled_styles';
 
 /** The header of a brand activity card: logo, name, tags and "查看更多". */
 export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBrands: ActivityBrands }): ReactNode {
@@ -19,19 +20,20 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
     MyMethodChannel.onPressCallback(HostCommand.brandDetailPage(activityId)).catch(() => undefined);
     AnalyseManager.onEvent(AnalyseEvent.freeHotMoreClick, { activityId });
   };
-  const logo = w(80);
+  const sized = scaled();
   return (
-    <PlainBox style={[styles.row, { height: w(120), paddingHorizontal: w(20) }]}>
-      <PlainBox style={[styles.logo, { width: logo, height: logo, borderRadius: w(10) }]}>
+    <PlainBox style={[styles.row, sized.row]}>
+      <PlainBox style={[styles.logo, sized.logo]}>
         <LumoCachedNetworkImage
           url={activityBrands.brandLogo}
           placeholder="static/images/lumo_default_img.jpeg"
           fit="fill"
           size={220}
           resize
+          radius={w(10)}
         />
       </PlainBox>
-      <PlainBox style={[styles.middle, { marginHorizontal: w(16) }]}>
+      <PlainBox style={[styles.middle, sized.middle]}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {activityBrands.brandName}
         </Text>
@@ -41,7 +43,7 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
           ))}
         </PlainBox>
       </PlainBox>
-      <PlainBox style={[styles.more, { borderRadius: w(25), paddingHorizontal: w(20), height: w(50) }]}>
+      <PlainBox style={[styles.more, sized.more]}>
         <Text style={styles.moreText} onPress={more} accessibilityRole="button">
           查看更多
         </Text>
@@ -50,9 +52,17 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
   );
 }
 
+const scaled = scaledStyles(() => ({
+  row: { height: w(120), paddingHorizontal: w(20) },
+  logo: { width: w(80), height: w(80), borderRadius: w(10) },
+  middle: { marginHorizontal: w(16) },
+  more: { borderRadius: w(25), paddingHorizontal: w(20), height: w(50) },
+}));
+
 const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { overflow: 'hidden', backgroundColor: '#f8f8f8' },
+  // The picture rounds its own corners; the box only shows the grey behind it.
+  logo: { backgroundColor: '#f8f8f8' },
   middle: { flex: 1, justifyContent: 'center' },
   name: { color: kAppTextColor.css, fontWeight: '700', fontSize: 15 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
