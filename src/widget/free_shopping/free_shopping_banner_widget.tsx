@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager, sendAnalyticsMessage } from '../../common/analyse/analyse_manager';
@@ -90,8 +90,16 @@ export interface FreeShoppingBannerWidgetProps {
   readonly carouselPaused?: boolean;
 }
 
-/** The first row of the channel home: the carousel and the card of the flash sale and the two goods entries. */
-export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, countdownEnd, carouselPaused = false }: FreeShoppingBannerWidgetProps): ReactNode {
+/**
+ * The first row of the channel home: the carousel and the card of the flash sale and the two goods
+ * entries. Redrawn only with its own data, not with each page of brands the list below it gets.
+ */
+export const FreeShoppingBannerWidget = memo(function FreeShoppingBannerWidget({
+  freeShippingModel,
+  bargainModel,
+  countdownEnd,
+  carouselPaused = false,
+}: FreeShoppingBannerWidgetProps): ReactNode {
   const topInset = useStatusBarHeight();
   const [indexText, setIndexText] = useState(() => '1/' + (freeShippingModel ? freeShippingModel.carousel.length : ''));
   const margin = w(20);
@@ -259,7 +267,7 @@ export function FreeShoppingBannerWidget({ freeShippingModel, bargainModel, coun
       </View>
     </View>
   );
-}
+});
 
 const kNavEvents = {
   statistics: StatisticsEvent.freeShippingSearchClick,

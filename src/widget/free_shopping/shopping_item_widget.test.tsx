@@ -84,4 +84,20 @@ describe('ShoppingItemWidget as a list mounts it', () => {
       .filter((style) => style !== '');
     expect(inline).toEqual([]);
   });
+
+  // react-native-web's view hands each element ref methods, a responder and layout hooks, which a
+  // list pays for as every cell mounts; the decoration around the texts and controls needs none.
+  it.each([
+    ['the brand grid', true],
+    ['a channel grid', false],
+  ])('in %s mounts toolkit boxes only for its controls', (_case, isBrandList) => {
+    show(goods({ itemCover: '', discountTag: '6', stock: 0 }), isBrandList);
+    const cell = screen.getByTestId('shopping-item');
+    const cart = screen.queryByTestId('shopping-item-cart');
+    // Left aside: the texts, the buttons and the cart button's reach beyond its box, a box of the control.
+    const decoration = [cell, ...cell.querySelectorAll('div')].filter(
+      (el) => !el.hasAttribute('dir') && el.getAttribute('role') !== 'button' && el.parentElement !== cart,
+    );
+    expect(decoration.filter((el) => Object.keys(el).some((key) => !key.startsWith('__react')))).toEqual([]);
+  });
 });

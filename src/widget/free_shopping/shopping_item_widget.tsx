@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { PlainBox } from '../../platform/plain_box';
 import { assetSource } from '../../common/assets';
 import type { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
@@ -105,24 +106,24 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
     <Pressable onPress={onTap} style={s.card} accessibilityRole="button" testID={isBrandList ? undefined : 'shopping-item'}>
       {picture}
       {item.discountTag !== '' ? (
-        <View style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount">
+        <PlainBox style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount">
           <Text style={base.badgeText}>
             <Text style={base.badgeNumber}>{item.discountTag}</Text>
             <Text style={base.badgeUnit}>折</Text>
           </Text>
-        </View>
+        </PlainBox>
       ) : null}
       {isBrandList && !available ? (
-        <View style={s.cover} testID="shopping-item-sold-out">
-          <View style={s.soldOutPill}>
+        <PlainBox style={s.cover} testID="shopping-item-sold-out">
+          <PlainBox style={s.soldOutPill}>
             <Text style={s.soldOutText}>已抢光</Text>
-          </View>
-        </View>
+          </PlainBox>
+        </PlainBox>
       ) : null}
       <Text style={s.name} numberOfLines={isBrandList ? 2 : 1} ellipsizeMode="tail">
         {item.itemName}
       </Text>
-      <View style={s.priceRow}>
+      <PlainBox style={s.priceRow}>
         <Text style={s.price}>
           ¥
           <Text style={s.priceNumber} testID="shopping-item-price">
@@ -134,14 +135,14 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
             {'¥' + CommonUtil.getPrice(item.originPrice)}
           </Text>
         ) : null}
-      </View>
+      </PlainBox>
     </Pressable>
   );
   // The channel grids' cell is the card alone.
   if (!isBrandList) return card;
   return (
     // The cart button lies over the cell rather than inside it, so that each is a control of its own.
-    <View style={s.cell} testID="shopping-item">
+    <PlainBox style={s.cell} testID="shopping-item">
       {card}
       <TouchArea
         onPress={available ? onCart : undefined}
@@ -154,7 +155,7 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
       >
         <FixedImage source={assetSource('static/images/category_add_cart.png')} style={base.cartIcon} />
       </TouchArea>
-    </View>
+    </PlainBox>
   );
 }
 
