@@ -120,11 +120,13 @@ function routeChunksPlugin(): Plugin {
           if (own.length > 0) map[route] = own;
         }
         const script =
-          `(()=>{const m=${JSON.stringify(map)};const s=${JSON.stringify([...start])};const r=new URLSearchParams(location.search).get('route');` +
-          `const p=(f,low)=>{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';if(low)l.fetchPriority='low';` +
-          `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);};` +
-          `if(r){for(const f of s)p(f,false);for(const f of m[r]||[])p(f,true);}})();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+          `(()=>{const m=${JSON.stringify(map)};const r=new URLSearchParams(location.search).get('route');` +
+          `if(r)for(const f of m[r]||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
+          `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);}})();`;
+        // The rest of the harness comes with or without a route: named in the page itself, it is asked
+        // for as soon as the page starts to arrive, beside the entry, rather than once a script has run.
+        const startLinks = [...start].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }));
+        return [...startLinks, { tag: 'script', children: script, injectTo: 'head' }];
       },
     },
   };

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const gateways = await Promise.all(gatewayPorts.map((gatewayPort) => startGateway({ port: gatewayPort, host })));
 const configOf = (i: number): string => JSON.stringify({ gatewayOrigin: gateways[i].origin });
+// The page gets its configuration within itself, as a host has its own at hand: its first script can
+// send the route's requests as it runs, without first waiting for a reply of the harness's server.
+const withConfig = (html: string, config: string): string =>
+  html.replace('</head>', `<script type="application/json" id="harness-config">${config.replace(/</g, '\\u003c')}</script></head>`);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +50,7 @@ if (preview) {
     console.error('dist/harness is missing: run "npm run build:harness" first');
     process.exit(1);
   }
+  const indexFile = join(dist, 'index.html');
   const serve = (config: string) => (req: IncomingMessage, res: ServerResponse): void => {
     let path: string;
     try {
@@ -66,7 +71,9 @@ if (preview) {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // Read at each request, so that a build made while the server runs is served.
+    if (file === indexFile) res.end(withConfig(readFileSync(indexFile, 'utf8'), config));
+    else createReadStream(file).pipe(res);
   };
   await Promise.all(
     ports.map((port, i) => new Promise<void>((ok) => createHttpServer(serve(configOf(i))).listen(port, host, () => ok()))),
@@ -85,6 +92,7 @@ if (preview) {
             res.end(configOf(0));
           });
         },
+        transformIndexHtml: (html) => withConfig(html, configOf(0)),
       },
     ],
   });

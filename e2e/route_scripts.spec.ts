@@ -36,13 +36,14 @@ for (const c of cases) {
   });
 }
 
-test('without a route in its address the harness asks for no page script before its entry', async ({ page }) => {
+test('without a route in its address the harness asks for no page script before its entry, only for the rest of the harness', async ({ page }) => {
   const held = await holdEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => held.scripts.some((s) => s.startsWith('index-'))).toBe(true);
+  await expect.poll(() => held.scripts.some((s) => s.startsWith('harness_start-'))).toBe(true);
   // Time for the page to have asked for more, had it meant to.
   await page.waitForTimeout(300);
-  expect(held.scripts.filter((s) => !s.startsWith('index-'))).toEqual([]);
+  expect(held.scripts.filter((s) => !s.startsWith('index-') && !s.startsWith('harness_start-'))).toEqual([]);
   held.release();
   await expect(page.locator('body[data-harness-ready="true"]')).toBeAttached();
 });
@@ -54,7 +55,7 @@ const earlyCases = [
 ] as const;
 
 for (const c of earlyCases) {
-  test(`opened from its address, ${c.route} sends its first requests before the module's code has arrived, and its page takes their replies`, async ({
+  test(`opened from its address, ${c.route} sends its first requests before the module's code has arrived, without asking the harness's server for anything, and its page takes their replies`, async ({
     page,
     request,
   }) => {
@@ -73,6 +74,11 @@ for (const c of earlyCases) {
       await released;
       await route.continue();
     });
+    // The page carries the harness's configuration: a request for it would never be answered here.
+    let configAsked = false;
+    await page.route('**/__harness/config.json', () => {
+      configAsked = true;
+    });
     await page.goto('/?' + new URLSearchParams({ route: c.route, ...c.args }).toString(), { waitUntil: 'commit' });
     await expect.poll(asked).toEqual(c.apis);
     expect(held).toBe(true);
@@ -80,5 +86,6 @@ for (const c of earlyCases) {
     await expect(phone(page).getByText(c.text, { exact: true }).first()).toBeVisible();
     const after = await asked();
     for (const api of c.apis) expect(after.filter((a) => a === api)).toHaveLength(1);
+    expect(configAsked).toBe(false);
   });
 }

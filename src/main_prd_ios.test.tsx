@@ -59,11 +59,9 @@ describe('route table', () => {
   ])('%s with %j builds the page with %j', (name, args, expected) => {
     expect(routeProps(name, args)).toEqual(expected);
     const route = _LumoAppState.routeFactory({ name, arguments: args }, 'id-1');
-    // The goods page also gets the reply of the request its route sent on opening, the poster page what
-    // the host sent it meanwhile.
-    const { detail, handOver, ...built } = route?.builder().props as { detail?: unknown; handOver?: unknown };
+    // The poster page also gets what the host sends it while its code loads.
+    const { handOver, ...built } = route?.builder().props as { handOver?: unknown };
     expect(built).toEqual(expected);
-    expect(detail instanceof Promise).toBe(name === RouteName.productDetailPage);
     expect(handOver instanceof ShareImageHandOver).toBe(name === RouteName.shareImage);
     if (handOver instanceof ShareImageHandOver) handOver.take();
   });
@@ -111,6 +109,18 @@ describe('the goods route', () => {
     expect(await screen.findByText('赣南脐橙')).toBeTruthy();
     expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
     // The reply is the page's own first load: the recommendations follow it, a frame later.
+    await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
+    expect(LumoGatewayDao.getRecommendList).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the goods in its first render when the reply of the request its route sent is in before the page is built', async () => {
+    const { container } = openGoods();
+    await act(async () => replies[0](new DataResult(detail, true)));
+    const view = render(<PageContainerView container={container} />);
+    // No wait: the first commit already holds the goods, with no loading state before them.
+    expect(view.getByText('赣南脐橙')).toBeTruthy();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(LumoGatewayDao.getProductDetail).toHaveBeenCalledTimes(1);
     await act(() => new Promise<void>((resolve) => runAfterPaint(resolve)));
     expect(LumoGatewayDao.getRecommendList).toHaveBeenCalledTimes(1);
   });

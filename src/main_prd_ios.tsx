@@ -4,7 +4,6 @@ import { eventBus, LumoEventChannel } from './common/event/index';
 import { kEventChannel } from './common/native/channels';
 import { RouteName } from './common/native/host_commands';
 import { EarlyReplies } from './common/dao/early_replies';
-import { LumoGatewayDao } from './common/dao/kavo_gateway_dao';
 import type { ShareImagePageProps } from './page/image_page';
 import { ShareImageHandOver } from './page/share_image_hand_over';
 import { LoadingOverlayHost } from './platform/loading_overlay';
@@ -106,8 +105,9 @@ export interface RouteEntry {
 }
 
 /**
- * `started` begins work the page needs first (its request) as soon as the route opens, and hands it to
- * the page; the route's early requests go meanwhile, for the page's own first calls to take.
+ * `started` begins what the page needs from the moment its route opens (the poster page's hand-over of
+ * the host's calls) and hands it to the page; the route's early requests go meanwhile, for the page's
+ * own first calls to take.
  */
 const entry = <P extends object>(page: ComponentType<P>, requests: RouteRequests<P>, started?: (props: P) => Partial<P>): RouteEntry => ({
   props: requests.props,
@@ -126,13 +126,7 @@ const entry = <P extends object>(page: ComponentType<P>, requests: RouteRequests
 const routeEntries: readonly (readonly [string, RouteEntry])[] = [
   [RouteName.freeShippingPage, entry(FreeShippingPage, routeRequests[RouteName.freeShippingPage])],
   [RouteName.brandDetailPage, entry(BrandDetailPage, routeRequests[RouteName.brandDetailPage])],
-  [
-    RouteName.productDetailPage,
-    entry(GoodsDetailPage, routeRequests[RouteName.productDetailPage], (p) => ({
-      // Sent while the page's code loads; the page's first load takes this reply.
-      detail: EarlyReplies.take(LumoGatewayDao.getProductDetail, p.id) ?? LumoGatewayDao.getProductDetail(p.id),
-    })),
-  ],
+  [RouteName.productDetailPage, entry(GoodsDetailPage, routeRequests[RouteName.productDetailPage])],
   [RouteName.initRefundOrderPage, entry(InitRefundOrderPage, routeRequests[RouteName.initRefundOrderPage])],
   [RouteName.submitRefundOrderPage, entry(SubmitRefundOrderPage, routeRequests[RouteName.submitRefundOrderPage])],
   [RouteName.search, entry(SearchPage, routeRequests[RouteName.search])],

@@ -9,16 +9,18 @@ import { loopbackEnvironmentTable } from '../gateway/addresses';
 import type { HarnessConfig } from './harness_start';
 import { LumoHostHarness } from './host';
 
-async function loadConfig(params: URLSearchParams): Promise<HarnessConfig> {
+/** The harness's server writes the configuration into the page; a page served otherwise asks for it. */
+function loadConfig(params: URLSearchParams): HarnessConfig | Promise<HarnessConfig> {
   const override = params.get('gateway');
   if (override) return { gatewayOrigin: override };
-  const reply = await fetch('/__harness/config.json');
-  return (await reply.json()) as HarnessConfig;
+  const inPage = document.getElementById('harness-config')?.textContent;
+  if (inPage) return JSON.parse(inPage) as HarnessConfig;
+  return fetch('/__harness/config.json').then((reply) => reply.json() as Promise<HarnessConfig>);
 }
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  // The page preloads the config and the rest of the harness; both load meanwhile.
+  // The page preloads the rest of the harness; it loads meanwhile.
   const configReply = loadConfig(params);
   const rest = import('./harness_start');
 
@@ -32,7 +34,7 @@ async function boot(): Promise<void> {
   params.forEach((value, key) => {
     if (key !== 'route' && key !== 'platform' && key !== 'gateway') args[key] = value;
   });
-  const config = await configReply;
+  const config = configReply instanceof Promise ? await configReply : configReply;
   setEnvironmentTable(loopbackEnvironmentTable(config.gatewayOrigin));
   // The route's open, once the module is up, keeps these rather than sending them again.
   if (route) sendRouteRequestsAhead(route, args);

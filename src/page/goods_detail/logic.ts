@@ -1,5 +1,6 @@
 // The goods detail page's controller: the shown SKU, its loaded detail and the page state derived from it.
 import type { DataResult } from '../../common/dao/dao_result';
+import { EarlyReplies } from '../../common/dao/early_replies';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import type { AddCartEvent } from '../../common/event/index';
 import type { ProductDetailModel, ShopItemSkuList } from '../../common/model/product_detail_model';
@@ -10,9 +11,6 @@ import { ActivityType, deriveGoodsDetailState, firstActivity, GoodsDetailState }
 
 /** The ship type of the free-shipping channel. */
 const kShipType = 2;
-
-/** The reply of a detail request sent when the page's route opened, before the page was built. */
-export type EarlyDetail = Promise<DataResult<ProductDetailModel>>;
 
 export class GoodsDetailLogic extends Controller {
   readonly state = new GoodsDetailState();
@@ -49,11 +47,25 @@ export class GoodsDetailLogic extends Controller {
     this.update();
   }
 
-  /** Loads the detail of `skuId`; the first load passes the reply of the request its route sent. */
-  async getProductDetail(early?: EarlyDetail): Promise<void> {
+  /**
+   * Shows the reply of the detail request that the route sent as it opened, when it is in already: the
+   * page's first render then draws the goods. The page calls it once, before it renders.
+   */
+  takeArrivedDetail(): void {
+    const reply = EarlyReplies.takeArrived(LumoGatewayDao.getProductDetail, this.skuId);
+    if (reply) this.showDetail(reply);
+  }
+
+  /** Loads the detail of `skuId`; the first load takes the reply of the request its route sent as it opened. */
+  async getProductDetail(): Promise<void> {
+    const early = this.firstLoad === 'loading' ? EarlyReplies.take(LumoGatewayDao.getProductDetail, this.skuId) : undefined;
     // The overlay is shown before a reload for another SKU; it is hidden whatever the outcome.
     const reply = await (early ?? LumoGatewayDao.getProductDetail(this.skuId)).finally(() => LoadingOverlay.dismiss());
     if (this.isClosed) return;
+    this.showDetail(reply);
+  }
+
+  private showDetail(reply: DataResult<ProductDetailModel>): void {
     if (!reply.result || !reply.data) {
       if (!this.current) {
         this.firstLoad = 'failed';

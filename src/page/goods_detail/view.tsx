@@ -30,7 +30,7 @@ import { ProductRecommendWidget } from '../../widget/product_detail/product_reco
 import { ProductDetailSeckillWidget } from '../../widget/product_detail/product_seckill_widget';
 import { ProductDetailTitleDetail } from '../../widget/product_detail/product_title_widget';
 import { goodsShareModel } from './goods_share_model';
-import { GoodsDetailLogic, type EarlyDetail } from './logic';
+import { GoodsDetailLogic } from './logic';
 import { firstActivity } from './state';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -39,8 +39,6 @@ export interface GoodsDetailPageProps {
   readonly id: string;
   /** The brand activity the user came from; empty when none. */
   readonly shopid: string;
-  /** The reply of the detail request sent when the route opened; without it the page asks itself. */
-  readonly detail?: EarlyDetail;
 }
 
 /** The navigation bar's opacity at a scroll offset: transparent at the top, white from 64 pixels on. */
@@ -100,8 +98,15 @@ function ItemDescList({ items }: { readonly items: readonly ItemDesc[] }): React
 }
 
 /** The goods detail page of the free-shipping channel. */
-export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): ReactNode {
-  const logic = usePutController(() => new GoodsDetailLogic());
+export function GoodsDetailPage({ id, shopid }: GoodsDetailPageProps): ReactNode {
+  const logic = usePutController(() => {
+    const created = new GoodsDetailLogic();
+    // The route's arguments are read once, when the page is first shown.
+    created.skuId = id;
+    created.routeShopId = shopid;
+    created.takeArrivedDetail();
+    return created;
+  });
   const state = logic.state;
   const navigator = useNavigator();
   const [scrollController] = useState(() => new ScrollController());
@@ -109,9 +114,7 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
   useUpdate(logic);
 
   useEffect(() => {
-    logic.skuId = id;
-    logic.routeShopId = shopid;
-    void logic.getProductDetail(detail);
+    if (logic.firstLoad === 'loading') void logic.getProductDetail();
     // The badge follows the cart events, a logout and a login as every cart badge does.
     const cancelCartEvents = listenCartChanges({
       takeCount: (count) => logic.processShopCartCount(new AddCartEvent(2, count)),
@@ -125,7 +128,6 @@ export function GoodsDetailPage({ id, shopid, detail }: GoodsDetailPageProps): R
       stopListening();
       scrollController.attach(null);
     };
-    // The route's arguments are read once, when the page is first shown.
   }, [logic, state, scrollController]);
 
   const dismissPop = (specText: string, sku: ShopItemSkuList): void => {
