@@ -207,6 +207,9 @@ async function scrollToEnd(page: Page, at: { x: number; y: number }, end: ListEn
   return { busyMs: after - before, longestMs: meter.longest, framesLost: Math.max(0, Math.round(meter.elapsed / kFrameMs) - meter.frames), steps };
 }
 
+// The browser reports only tasks over 50 ms as long tasks.
+const longTask = (ms: number): string => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none');
+
 /** A plain scrolling box of `rows` rows of `rowHeight` px, the phone's size, each row a line of text. */
 const plainList = (rows: number, rowHeight: number): string => `<!doctype html><meta charset="utf-8">
 <div id="list" style="width:375px;height:667px;overflow-y:auto;font:14px sans-serif">
@@ -267,7 +270,7 @@ const scrollWorkload = (c: ListCase): BrowserWorkload => ({
       ratio: module.busyMs / reference.busyMs,
       maxRatio: 3,
       checks: [
-        { label: 'longest task', value: `${module.longestMs.toFixed(0)} ms (plain list ${reference.longestMs.toFixed(0)} ms)`, within: module.longestMs <= 50 },
+        { label: 'longest task over 50 ms', value: `${longTask(module.longestMs)} (plain list ${longTask(reference.longestMs)})`, within: module.longestMs <= 50 },
         { label: 'frames lost per 100 rows', value: `${lostPer100.toFixed(1)} (plain list ${((100 * reference.framesLost) / rowsLoaded).toFixed(1)})`, within: lostPer100 <= 5 },
       ],
     };

@@ -159,7 +159,7 @@ const switchWorkload = (c: SwitchCase): BrowserWorkload => ({
       });
       if (served() - before < kPairs) throw new Error(`${this.name}: only ${served() - before} choices asked the gateway`);
       const long = await longest(page);
-      return { ...m, checks: [{ label: 'longest task during the run', value: `${long.toFixed(0)} ms`, within: long <= 50 }] };
+      return { ...m, checks: [{ label: 'longest task over 50 ms during the run', value: long > 0 ? `${long.toFixed(0)} ms` : 'none', within: long <= 50 }] };
     } finally {
       await page.context().close();
     }
@@ -207,7 +207,7 @@ const keystrokeToSuggestions: BrowserWorkload = {
       });
       if (asked < kPairs) throw new Error(`${this.name}: only ${asked} keystrokes asked for suggestions`);
       const long = await longest(page);
-      return { ...m, checks: [{ label: 'longest task during the run', value: `${long.toFixed(0)} ms`, within: long <= 50 }] };
+      return { ...m, checks: [{ label: 'longest task over 50 ms during the run', value: long > 0 ? `${long.toFixed(0)} ms` : 'none', within: long <= 50 }] };
     } finally {
       await page.context().close();
     }
