@@ -121,7 +121,7 @@ function routeChunksPlugin(): Plugin {
         }
         const script =
           `(()=>{const m=${JSON.stringify(map)};const r=new URLSearchParams(location.search).get('route');` +
-          `if(r)for(const f of m[r]||[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
+          `if(r)for(const f of Object.hasOwn(m,r)?m[r]:[]){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';` +
           `l.href=${JSON.stringify(base)}+f;document.head.appendChild(l);}})();`;
         // The rest of the harness comes with or without a route: named in the page itself, it is asked
         // for as soon as the page starts to arrive, beside the entry, rather than once a script has run.
