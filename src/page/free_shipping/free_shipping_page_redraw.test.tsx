@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/host';
@@ -6,6 +6,7 @@ import { DataResult } from '../../common/dao/dao_result';
 import { LumoGatewayDao } from '../../common/dao/kavo_gateway_dao';
 import { FreeShippingListModel } from '../../common/model/free_shipping_list_model';
 import { FreeShippingModel } from '../../common/model/free_shipping_model';
+import { ResourceDataModel } from '../../common/model/resource_data_model';
 import { MyBasicMessageChannel } from '../../common/native/my_basic_message_channel';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { PageContainer, PageContainerView } from '../../platform/page_container';
@@ -39,7 +40,9 @@ beforeEach(() => {
   vi.spyOn(LumoGatewayDao, 'getSearchHotWord').mockResolvedValue(DataResult.fail());
   vi.spyOn(LumoGatewayDao, 'getBargainPriceActivityData').mockResolvedValue(DataResult.fail());
   vi.spyOn(LumoGatewayDao, 'getCartCount').mockResolvedValue(DataResult.fail());
-  vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(DataResult.fail());
+  vi.spyOn(LumoGatewayDao, 'getThreePic').mockResolvedValue(
+    new DataResult(ResourceDataModel.fromJson({ threePicForPostal: { contentList: [{ metaValue: 'not json' }] } }), true),
+  );
   vi.spyOn(LumoGatewayDao, 'getFreeShippingData').mockResolvedValue(
     new DataResult(FreeShippingModel.fromJson({ channel: [{ title: '精选', contentId: '3000' }] }), true),
   );
@@ -64,10 +67,15 @@ describe('FreeShippingPage', () => {
     act(() => void container.open('home', {}, 'home-1'));
     await act(flush);
     expect(await screen.findByText('品牌 1-0')).toBeTruthy();
-    // Past the list's scroll throttle; what is drawn a frame after the first paint is in by then.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // Drawn once the first frame has painted and the later sections' code is in.
+    expect(await screen.findByTestId('three-pic-card')).toBeTruthy();
+    await act(flush);
     const before = draws.hot;
-    nearTheEnd();
+    // Again until a scroll gets past the list's scroll throttle.
+    await waitFor(() => {
+      nearTheEnd();
+      expect(list).toHaveBeenCalledWith('3000', 1, 2);
+    });
     expect(await screen.findByText('品牌 2-1')).toBeTruthy();
     await act(flush);
     expect(list).toHaveBeenLastCalledWith('3000', 1, 2);
