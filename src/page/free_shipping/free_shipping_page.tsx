@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 import { StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
@@ -37,48 +37,65 @@ type Logic = { readonly logic: FreeShippingPageLogic };
 const keyOf = (brand: ActivityBrands, i: number): string => brand.activityId + ':' + i;
 const renderBrand = (brand: ActivityBrands): ReactNode => <FreeShoppingItemWidget activityBrands={brand} />;
 
-/** The list with its fixed rows, redrawn on every notification of the home state. */
-function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): ReactNode {
-  const n = logic.notifier;
-  useSelector(n, (x) => x.version);
-  const home = n.freeShippingModel;
-  const threePic = n.resourceData?.threePicForPostal;
+/** The banner, or its placeholder until the home or the flash sale is in. */
+function HeaderBanner({ logic }: Logic): ReactNode {
+  const [home, bargain, countdownEnd, goTopShown] = useSelector(
+    logic.notifier,
+    (x) => [x.freeShippingModel, x.bargainModel, x.countdownEnd, x.isShowGoTop] as const,
+  );
+  if (!home && !bargain) return <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />;
+  // Past the go-top offset the carousel is well out of sight.
+  return <FreeShoppingBannerWidget freeShippingModel={home} bargainModel={bargain} countdownEnd={countdownEnd} carouselPaused={goTopShown} />;
+}
+
+/** The list's fixed rows; a page of brands coming in leaves them as they are. */
+const HomeListHeader = memo(function HomeListHeader({ logic }: Logic): ReactNode {
+  const [home, threePic, indexHotSel, noRows, firstLoad] = useSelector(
+    logic.notifier,
+    (x) => [x.freeShippingModel, x.resourceData?.threePicForPostal, x.indexHotSel, x.activityBrands.length === 0, x.firstLoad] as const,
+  );
   // Below the banner block everything is out of sight at first: it is drawn a frame later, so the first
   // frame lays out only what is seen.
   const belowShown = useAfterFirstPaint(home !== undefined) || home === undefined;
   const later = useOnDemand(laterSections);
-  const header = (
+  const onHotSelect = useCallback((i: number) => logic.freeShoppingHotSelClick(i), [logic]);
+  const onRetry = useCallback(() => logic.retryFirstLoad(), [logic]);
+  return (
     <View>
-      {home || n.bargainModel ? (
-        // Past the go-top offset the carousel is well out of sight.
-        <FreeShoppingBannerWidget freeShippingModel={home} bargainModel={n.bargainModel} countdownEnd={n.countdownEnd} carouselPaused={n.isShowGoTop} />
-      ) : (
-        <View style={{ height: w(352), backgroundColor: kAppRedColor.css }} testID="home-placeholder" />
-      )}
+      <HeaderBanner logic={logic} />
       {belowShown ? (
         <>
           {later && home?.postalSkyEye ? <later.AdImageWidget brandRecommend={home.postalSkyEye} eventId={StatisticsEvent.freeMailTianyanClick} /> : null}
           {later && threePic ? <later.FreeShoppingCardWidget threePicForPostal={threePic} /> : null}
-          <FreeShoppingHotWidget indexHotSel={n.indexHotSel} onSelect={(i) => logic.freeShoppingHotSelClick(i)} />
-          {n.activityBrands.length === 0 ? <FirstLoadStateWidget state={n.firstLoad} onRetry={() => logic.retryFirstLoad()} /> : null}
+          <FreeShoppingHotWidget indexHotSel={indexHotSel} onSelect={onHotSelect} />
+          {noRows ? <FirstLoadStateWidget state={firstLoad} onRetry={onRetry} /> : null}
         </>
       ) : null}
     </View>
   );
+});
+
+/** The list; it redraws only when its rows change, its header element staying the same. */
+function HomeList({ logic, barSpace }: Logic & { readonly barSpace: number }): ReactNode {
+  const rows = useSelector(logic.notifier, (x) => x.activityBrands);
+  const header = useMemo(() => <HomeListHeader logic={logic} />, [logic]);
+  const onRefresh = useCallback(() => logic.onRefresh(), [logic]);
+  const onLoad = useCallback(() => logic.onLoad(), [logic]);
+  // The list ends above the tab bar, so its last card and its footer can be reached.
+  const style = useMemo(() => [styles.list, { marginBottom: barSpace }], [barSpace]);
   return (
     <RefreshList
       controller={logic.refreshController}
-      data={n.activityBrands}
+      data={rows}
       keyOf={keyOf}
       renderItem={renderBrand}
       // A card and the gap below it.
       rowHeight={w(kBrandCardHeight) + w(20)}
       header={header}
-      onRefresh={() => logic.onRefresh()}
-      onLoad={() => logic.onLoad()}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
       scrollController={logic.scrollController}
-      // The list ends above the tab bar, so its last card and its footer can be reached.
-      style={[styles.list, { marginBottom: barSpace }]}
+      style={style}
       testID="home-list"
     />
   );
@@ -100,15 +117,14 @@ function TabsLayer({ logic }: Logic): ReactNode {
 }
 
 function GridLayer({ logic }: Logic): ReactNode {
-  const n = logic.notifier;
-  useSelector(n, (x) => x.version);
+  const [shown, home, indexSel] = useSelector(logic.notifier, (x) => [x.isShowFloatCategoryGridList, x.freeShippingModel, x.indexSel] as const);
   // A tap on "全部频道" before the grid's code is in opens it as soon as it is.
   const later = useOnDemand(laterSections);
-  if (!n.isShowFloatCategoryGridList || !later) return null;
+  if (!shown || !later) return null;
   return (
     <later.CategoryListWidget
-      freeShippingModel={n.freeShippingModel}
-      indexSel={n.indexSel}
+      freeShippingModel={home}
+      indexSel={indexSel}
       onSelect={(i) => logic.floatCategoryGridListSelClick(i)}
       onClose={() => logic.closeGrid()}
     />
