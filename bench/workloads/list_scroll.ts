@@ -229,6 +229,9 @@ const scrollWorkload = (c: ListCase): BrowserWorkload => ({
       await page.goto(ctx.harnessOrigin + '/' + c.query);
       await c.start?.(page);
       await page.locator(c.rowSelector).first().waitFor();
+      // The harness's log draws a line for each message the page sends (one per goods shown): that is
+      // the host's drawing, not the module's, so it is hidden with its own button, as for the heap.
+      await page.getByRole('button', { name: 'hide the log' }).click();
       await page.waitForTimeout(500);
       const listEnd: ListEnd = {
         list: '#phone-frame [data-testid="refresh-list-scroll"]',
