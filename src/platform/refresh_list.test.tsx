@@ -140,8 +140,8 @@ describe('pull to refresh', () => {
 });
 
 describe('rows of a known height', () => {
-  // The rows not drawn yet are room of their whole height below the drawn ones, so the content is as
-  // long as all the rows from the start and scrolling reaches each of them.
+  // The rows not drawn yet keep their room, so the content is as long as all the rows from the start
+  // and scrolling reaches each of them; each drawn row stands at its own offset.
   it.each([
     ['every row alike', undefined, 20 * 100],
     ['a taller first row', 160, 160 + 19 * 100],
@@ -157,13 +157,13 @@ describe('rows of a known height', () => {
         leadingRowHeight={leadingRowHeight}
       />,
     );
-    const drawn = screen.getAllByText(/^row \d+$/).length;
-    expect(drawn).toBeLessThan(data.length);
+    const drawn = screen.getAllByText(/^row \d+$/);
+    expect(drawn.length).toBeLessThan(data.length);
+    const heights = Array.from(screen.getByTestId('refresh-list-scroll').querySelectorAll<HTMLElement>('div')).map((el) => parseFloat(el.style.height));
+    expect(heights).toContain(total);
     const lead = leadingRowHeight ?? 100;
-    const spacers = Array.from(screen.getByTestId('refresh-list-scroll').querySelectorAll<HTMLElement>('div'))
-      .map((el) => parseFloat(el.style.height))
-      .filter((height) => height > 0);
-    expect(spacers).toContain(total - lead - (drawn - 1) * 100);
+    const tops = drawn.map((text) => parseFloat((text.parentElement as HTMLElement).style.top));
+    expect(tops).toEqual(drawn.map((_, i) => (i === 0 ? 0 : lead + (i - 1) * 100)));
   });
 
   // Each batch is a render and a layout of its own: short rows come a few at a time, tall ones singly.

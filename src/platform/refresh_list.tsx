@@ -15,10 +15,12 @@ import {
   ActivityIndicator,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   Text,
   View,
   type CellRendererProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,6 +30,7 @@ import {
 } from 'react-native';
 import { runAfterPaint } from './after_paint';
 import { useClickSwallower } from './click_swallower';
+import { FixedRows } from './fixed_rows';
 import { DrawnRows, GridRows } from './list_rows';
 import { releaseListWheel } from './list_wheel';
 import { useLoadingState, useMotion } from './motion_on_demand';
@@ -225,7 +228,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const grid = numColumns > 1;
   const rows: readonly unknown[] = useMemo(() => (grid ? gridRows.of(data, numColumns) : data), [grid, gridRows, data, numColumns]);
   const drawer = useMemo(() => ({ renderItem, columnStyle, numColumns }), [renderItem, columnStyle, numColumns]);
-  const renderRow = ({ item, index }: ListRenderItemInfo<unknown>): ReactElement =>
+  const drawRow = (item: unknown, index: number): ReactElement =>
     drawn.get(index, item, drawer, () => {
       if (!grid) return <>{renderItem(item as T, index)}</>;
       return (
@@ -236,6 +239,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         </View>
       );
     });
+  const renderRow = ({ item, index }: ListRenderItemInfo<unknown>): ReactElement => drawRow(item, index);
   const keyOfRow = (row: unknown, index: number): string =>
     grid ? (row as readonly T[]).map((cell, k) => keyOf(cell, index * numColumns + k)).join(':') : keyOf(row as T, index);
 
@@ -299,13 +303,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     if (turn % 2 === 1) setTurn(turn + 1);
   }, [turn]);
 
+  // In the browser, rows of one known height are drawn by a window of their own (see `FixedRows`).
+  const fixed = rowHeight !== undefined && Platform.OS === 'web';
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     scrollController?.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.y;
     const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     // At the end of the drawn rows: make sure the rows after them are not left waiting (see `nudge`).
-    if (distance <= 1) nudge();
+    if (distance <= 1 && !fixed) nudge();
     if (distance > kLoadThreshold) holdAfterFailure.current = false;
     else if (data.length > 0 && !holdAfterFailure.current) startLoad();
   };
@@ -320,7 +327,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const content = useRef({ key: listKey, height: 0 });
   const onContentSizeChange = (_width: number, height: number): void => {
     content.current = { key: listKey, height };
-    if (viewport.current > 0 && height - (offset.current + viewport.current) <= viewport.current) nudge();
+    if (!fixed && viewport.current > 0 && height - (offset.current + viewport.current) <= viewport.current) nudge();
     if (viewport.current <= 0 || height <= 0 || data.length === 0 || holdAfterFailure.current) return;
     if (height - (offset.current + viewport.current) <= kLoadThreshold) startLoad();
   };
@@ -342,6 +349,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     ) : (
       (header ?? null)
     );
+
+  const onListLayout = (event: LayoutChangeEvent): void => {
+    const unknown = viewport.current <= 0;
+    viewport.current = event.nativeEvent.layout.height;
+    // Rows laid out before the list knew its own height were not checked against it.
+    if (unknown && content.current.key === listKey && content.current.height > 0) onContentSizeChange(0, content.current.height);
+  };
+  const contentStyle = bottomInset ? { paddingBottom: bottomInset } : undefined;
 
   const footer =
     data.length === 0 ? null : (
@@ -366,6 +381,24 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           {headerState !== 'idle' ? <Text style={styles.headerText}>{kHeaderTexts[headerState]}</Text> : null}
         </code.Animated.View>
       ) : null}
+      {fixed ? (
+        <FixedRows
+          key={listKey}
+          testID="refresh-list-scroll"
+          rows={rows}
+          rowHeight={rowHeight}
+          leadHeight={leadingRowHeight ?? rowHeight}
+          renderRow={drawRow}
+          keyOfRow={keyOfRow}
+          header={header ?? null}
+          footer={footer}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onListLayout}
+          scrollRef={(ref) => scrollController?.attach(ref)}
+          contentContainerStyle={contentStyle}
+        />
+      ) : (
       <FlatList<unknown>
         key={listKey}
         ref={(ref) => {
@@ -383,13 +416,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         getItemLayout={getItemLayout}
         ListFooterComponent={footer}
         onScroll={onScroll}
-        contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
-        onLayout={(event) => {
-          const unknown = viewport.current <= 0;
-          viewport.current = event.nativeEvent.layout.height;
-          // Rows laid out before the list knew its own height were not checked against it.
-          if (unknown && content.current.key === listKey && content.current.height > 0) onContentSizeChange(0, content.current.height);
-        }}
+        contentContainerStyle={contentStyle}
+        onLayout={onListLayout}
         onContentSizeChange={onContentSizeChange}
         extraData={turn}
         scrollEventThrottle={16}
@@ -401,6 +429,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         maxToRenderPerBatch={rowHeight !== undefined ? rowsPerBatch(rowHeight) : 4}
         windowSize={3}
       />
+      )}
     </View>
   );
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { drawnRows, rowAt, rowTop, rowWindow, type RowRange } from './fixed_rows';
+
+const rows = { rowHeight: 100, leadHeight: 100 };
+const banner = { rowHeight: 100, leadHeight: 300 };
+
+describe('row geometry', () => {
+  it.each([
+    [rows, 0, 0],
+    [rows, 99, 0],
+    [rows, 100, 1],
+    [rows, -50, 0],
+    [banner, 299, 0],
+    [banner, 300, 1],
+    [banner, 450, 2],
+  ])('finds the row at an offset and back', (geometry, offset, row) => {
+    expect(rowAt(geometry, offset)).toBe(row);
+    expect(rowTop(geometry, row)).toBeLessThanOrEqual(Math.max(0, offset));
+  });
+});
+
+describe('the rows drawn', () => {
+  // A screen of 600 px over rows of 100 px.
+  const at = (current: RowRange, offset: number, count = 100): RowRange => rowWindow(current, rows, count, offset, 600);
+
+  it('reach a screen above and below once the screen is laid out', () => {
+    expect(at([0, 4], 0)).toEqual([0, 13]);
+    expect(at([0, 4], 2000)).toEqual([14, 33]);
+  });
+
+  it('stay the same while they cover half a screen each way, so small scrolls redraw nothing', () => {
+    const drawn = at([0, 4], 2000);
+    for (const offset of [1700, 2000, 2300]) expect(at(drawn, offset)).toBe(drawn);
+    expect(at(drawn, 2400)).toEqual([18, 37]);
+    expect(at(drawn, 1600)).toEqual([10, 29]);
+  });
+
+  it('end at the last row and take in rows that come with a new page', () => {
+    const drawn = at([0, 4], 0, 8);
+    expect(drawn).toEqual([0, 8]);
+    expect(at(drawn, 0, 30)).toEqual([0, 13]);
+    expect(at(drawn, 0, 5)).toEqual([0, 5]);
+    expect(at([0, 0], 0, 0)).toEqual([0, 0]);
+  });
+});
+
+describe('drawnRows', () => {
+  it.each([
+    ['the window at the top', [0, 6], 20, undefined, [0, 1, 2, 3, 4, 5]],
+    ['the first rows with a short window', [0, 2], 20, undefined, [0, 1, 2, 3]],
+    ['the first rows kept below the window', [10, 13], 20, undefined, [0, 1, 2, 3, 10, 11, 12]],
+    ['a focused row above the window', [10, 13], 20, 6, [0, 1, 2, 3, 6, 10, 11, 12]],
+    ['a focused row among the first', [10, 13], 20, 2, [0, 1, 2, 3, 10, 11, 12]],
+    ['a focused row below the window', [0, 3], 20, 9, [0, 1, 2, 3, 9]],
+    ['no row past the last', [2, 9], 5, 7, [0, 1, 2, 3, 4]],
+  ] as const)('%s', (_case, range, count, focused, expected) => {
+    expect(drawnRows(range, count, focused)).toEqual(expected);
+  });
+});
