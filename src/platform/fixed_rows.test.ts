@@ -46,14 +46,16 @@ describe('the rows drawn', () => {
 
 describe('drawnRows', () => {
   it.each([
-    ['the window at the top', [0, 6], 20, undefined, [0, 1, 2, 3, 4, 5]],
-    ['the first rows with a short window', [0, 2], 20, undefined, [0, 1, 2, 3]],
-    ['the first rows kept below the window', [10, 13], 20, undefined, [0, 1, 2, 3, 10, 11, 12]],
-    ['a focused row above the window', [10, 13], 20, 6, [0, 1, 2, 3, 6, 10, 11, 12]],
-    ['a focused row among the first', [10, 13], 20, 2, [0, 1, 2, 3, 10, 11, 12]],
-    ['a focused row below the window', [0, 3], 20, 9, [0, 1, 2, 3, 9]],
-    ['no row past the last', [2, 9], 5, 7, [0, 1, 2, 3, 4]],
-  ] as const)('%s', (_case, range, count, focused, expected) => {
-    expect(drawnRows(range, count, focused)).toEqual(expected);
+    ['the window at the top', [0, 6], 20, undefined, true, [0, 1, 2, 3, 4, 5]],
+    ['the first rows with a short window, before any scroll', [0, 2], 20, undefined, true, [0, 1, 2, 3]],
+    ['the window alone once scrolled', [0, 2], 20, undefined, false, [0, 1]],
+    ['the first rows kept below the window', [10, 13], 20, undefined, true, [0, 1, 2, 3, 10, 11, 12]],
+    ['a focused row above the window', [10, 13], 20, 6, false, [6, 10, 11, 12]],
+    ['a focused row among the first', [10, 13], 20, 2, true, [0, 1, 2, 3, 10, 11, 12]],
+    ['a focused row below the window', [0, 3], 20, 9, false, [0, 1, 2, 9]],
+    ['a focused row inside the window', [4, 9], 20, 6, false, [4, 5, 6, 7, 8]],
+    ['no row past the last', [2, 9], 5, 7, false, [2, 3, 4]],
+  ] as const)('%s', (_case, range, count, focused, keepFirst, expected) => {
+    expect(drawnRows(range, count, focused, keepFirst)).toEqual(expected);
   });
 });

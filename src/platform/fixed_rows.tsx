@@ -53,12 +53,12 @@ export function rowWindow(current: RowRange, geometry: RowGeometry, count: numbe
 }
 
 /**
- * The rows drawn, in order: the window, the first rows (kept, as the general list keeps them, so that
- * going back to the top shows them at once) and a row holding the focus.
+ * The rows drawn, in order: the window, a row holding the focus and, until the list is first scrolled,
+ * the rows drawn at first (as the general list keeps them).
  */
-export function drawnRows([from, to]: RowRange, count: number, focused: number | undefined): number[] {
+export function drawnRows([from, to]: RowRange, count: number, focused: number | undefined, keepFirst: boolean): number[] {
   const end = Math.min(to, count);
-  const first = Math.min(kInitialRows, count);
+  const first = keepFirst ? Math.min(kInitialRows, count) : 0;
   const indices: number[] = [];
   for (let i = 0; i < first; i++) indices.push(i);
   if (focused !== undefined && focused >= first && focused < from) indices.push(focused);
@@ -110,6 +110,7 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
   const [range, setRange] = useState<RowRange>([0, kInitialRows]);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const view = useRef({ offset: 0, viewport: 0, header: 0, laidOut: false });
+  const [scrolled, setScrolled] = useState(false);
 
   const update = (): void => {
     const v = view.current;
@@ -130,7 +131,7 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
   );
   useEffect(() => updateRef.current(), [rows.length, rowHeight, leadHeight]);
 
-  const indices = drawnRows(range, rows.length, focused);
+  const indices = drawnRows(range, rows.length, focused, !scrolled);
 
   return (
     <ScrollView
@@ -147,6 +148,7 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
       onContentSizeChange={(width, height) => live.current.onContentSizeChange(width, height)}
       onScroll={(event) => {
         view.current.offset = event.nativeEvent.contentOffset.y;
+        if (view.current.offset > 0 && !scrolled) setScrolled(true);
         update();
         live.current.onScroll(event);
       }}
