@@ -182,3 +182,30 @@ test('down the list the tab bar offers "回到顶部", which brings the list bac
   await expect(top(page).getByTestId('category-page')).toBeVisible();
   expect((await commands(page)).filter((c) => c === 'lumo://popPage' || c === 'lumo://nativeFreeShippingPage')).toEqual([]);
 });
+
+test('a card scrolled screens away leaves the page, unless a goods button in it holds the focus', async ({ page }) => {
+  await openHome(page);
+  await expect(cards(page)).toHaveCount(3);
+  const first = ((await cards(page).first().textContent()) ?? '').slice(0, 8);
+  const firstCard = cards(page).filter({ hasText: first });
+  const box = (await top(page).getByTestId('refresh-list-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Scrolls on, as a person does, until the last page is in and the list is at its end.
+  const toTheEnd = () =>
+    expect(async () => {
+      await page.mouse.wheel(0, 800);
+      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 300 });
+    }).toPass();
+  await toTheEnd();
+  await expect(firstCard).toHaveCount(0);
+
+  await page.mouse.wheel(0, -20000);
+  const button = firstCard.getByRole('button').first();
+  await button.focus();
+  const name = await button.evaluate((el) => el.getAttribute('aria-label') ?? el.textContent);
+  await page.mouse.wheel(0, 20000);
+  await expect(top(page).getByTestId('refresh-list-scroll')).toHaveJSProperty('scrollTop', await top(page).getByTestId('refresh-list-scroll').evaluate((el) => el.scrollHeight - el.clientHeight));
+  await expect(cards(page).last()).toBeInViewport();
+  await expect(firstCard).toHaveCount(1);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent)).toBe(name);
+});

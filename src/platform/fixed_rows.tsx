@@ -77,8 +77,8 @@ interface CellProps {
 
 /** The box of one row at its place; redrawn only when its row or place changes. */
 const FixedRowCell = memo(function FixedRowCell({ top, height, index, onFocusIndex, children }: CellProps): ReactNode {
-  // The browser's focus events: a row holding the focus stays drawn when scrolled away.
-  const focus = { onFocusCapture: () => onFocusIndex(index), onBlurCapture: () => onFocusIndex(undefined) } as ViewProps;
+  // Focus events bubble from within the row: a row holding the focus stays drawn when scrolled away.
+  const focus = { onFocus: () => onFocusIndex(index), onBlur: () => onFocusIndex(undefined) } as ViewProps;
   return (
     <View style={[styles.cell, { top, height }]} {...focus}>
       {children}

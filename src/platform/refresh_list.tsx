@@ -185,8 +185,9 @@ const sameCell = (a: CellProps, b: CellProps): boolean =>
 
 /** The box of each row. */
 const RefreshListCell = memo(function RefreshListCell({ style, onLayout, onFocusCapture, children }: CellProps): ReactNode {
-  // The browser's focus event, which keeps a focused row mounted; the device's list passes it too.
-  const focus = { onFocusCapture } as ViewProps;
+  // The list keeps a row holding the focus mounted. In the browser a view passes on no capturing focus
+  // handler, so it also takes it as its focus handler, which React bubbles up from within the row.
+  const focus = { onFocusCapture, onFocus: onFocusCapture } as ViewProps;
   return (
     <View style={style} onLayout={onLayout} {...focus}>
       {children}
