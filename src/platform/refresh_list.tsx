@@ -400,36 +400,36 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           contentContainerStyle={contentStyle}
         />
       ) : (
-      <FlatList<unknown>
-        key={listKey}
-        ref={(ref) => {
-          scrollController?.attach(ref);
-          // The list has set its handler up by the time its ref is given.
-          if (ref) releaseListWheel(ref);
-        }}
-        style={styles.fill}
-        testID="refresh-list-scroll"
-        data={rows}
-        keyExtractor={keyOfRow}
-        renderItem={renderRow}
-        CellRendererComponent={RefreshListCell}
-        ListHeaderComponent={listHeader}
-        getItemLayout={getItemLayout}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        contentContainerStyle={contentStyle}
-        onLayout={onListLayout}
-        onContentSizeChange={onContentSizeChange}
-        extraData={turn}
-        scrollEventThrottle={16}
-        // About a screen above and one below the visible rows, however long the list grows. Rows placed
-        // by arithmetic give the content its whole height before they are drawn, so they can be drawn
-        // a few at a time (shorter tasks) without a short first page looking unfilled: short rows as
-        // many as two wheel steps bring, each batch being a render and a layout of its own.
-        initialNumToRender={4}
-        maxToRenderPerBatch={rowHeight !== undefined ? rowsPerBatch(rowHeight) : 4}
-        windowSize={3}
-      />
+        <FlatList<unknown>
+          key={listKey}
+          ref={(ref) => {
+            scrollController?.attach(ref);
+            // The list has set its handler up by the time its ref is given.
+            if (ref) releaseListWheel(ref);
+          }}
+          style={styles.fill}
+          testID="refresh-list-scroll"
+          data={rows}
+          keyExtractor={keyOfRow}
+          renderItem={renderRow}
+          CellRendererComponent={RefreshListCell}
+          ListHeaderComponent={listHeader}
+          getItemLayout={getItemLayout}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          contentContainerStyle={contentStyle}
+          onLayout={onListLayout}
+          onContentSizeChange={onContentSizeChange}
+          extraData={turn}
+          scrollEventThrottle={16}
+          // About a screen above and one below the visible rows, however long the list grows. Rows placed
+          // by arithmetic give the content its whole height before they are drawn, so they can be drawn
+          // a few at a time (shorter tasks) without a short first page looking unfilled: short rows as
+          // many as two wheel steps bring, each batch being a render and a layout of its own.
+          initialNumToRender={4}
+          maxToRenderPerBatch={rowHeight !== undefined ? rowsPerBatch(rowHeight) : 4}
+          windowSize={3}
+        />
       )}
     </View>
   );
