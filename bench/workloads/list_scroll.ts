@@ -3,7 +3,7 @@
 // same way. Counted over the scroll: the main thread's busy time (the ratio), the longest task, and the
 // frames lost per 100 rows (frames a 60 Hz display would have shown that the page did not).
 import type { Page } from 'playwright-core';
-import { swapReplies, type BrowserContext, type BrowserWorkload } from '../browser';
+import { median, swapReplies, type BrowserContext, type BrowserWorkload } from '../browser';
 
 const kStepPx = 120;
 const kFrameMs = 1000 / 60;
@@ -216,65 +216,85 @@ const plainList = (rows: number, rowHeight: number): string => `<!doctype html><
 ${Array.from({ length: rows }, (_, i) => `<div style="height:${rowHeight}px;border-bottom:1px solid #eee;box-sizing:border-box;padding:8px">测试商品 ${i} ¥9.90</div>`).join('')}
 </div>`;
 
+/** The module's list scrolled once on a fresh page; with the row height it measured and the pages served. */
+async function scrollModule(ctx: BrowserContext, c: ListCase): Promise<{ run: ScrollRun; rowHeight: number; served: number }> {
+  const page = await ctx.newPage();
+  try {
+    const served = await swapReplies(page, c.api, (params, result) => c.fill(c.pageOf(params), result));
+    await page.goto(ctx.harnessOrigin + '/' + c.query);
+    await c.start?.(page);
+    await page.locator(c.rowSelector).first().waitFor();
+    // The harness's log draws a line for each message the page sends (one per goods shown): that is
+    // the host's drawing, not the module's, so it is hidden with its own button, as for the heap.
+    await page.getByRole('button', { name: 'hide the log' }).click();
+    await page.waitForTimeout(500);
+    const listEnd: ListEnd = {
+      list: '#phone-frame [data-testid="refresh-list-scroll"]',
+      footer: '#phone-frame [data-testid="refresh-list-footer"]',
+      footerText: '没有更多数据了',
+    };
+    const list = page.locator(listEnd.list).last();
+    const box = await list.boundingBox();
+    if (!box) throw new Error(`${c.label}: no list shown`);
+    const run = await scrollToEnd(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, listEnd, 20 * c.rows);
+    const measured = await list.evaluate((el, selector) => {
+      const rows = el.querySelectorAll(selector);
+      const last = rows[rows.length - 1]?.textContent ?? '';
+      return { scrollHeight: el.scrollHeight, last };
+    }, c.rowSelector);
+    if (!measured.last.includes(String(c.rows - 1))) throw new Error(`${c.label}: the last row drawn is "${measured.last}", not row ${c.rows - 1}`);
+    return { run, rowHeight: Math.max(20, Math.round(measured.scrollHeight / c.rows)), served: served() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function scrollPlain(ctx: BrowserContext, rows: number, rowHeight: number): Promise<ScrollRun> {
+  const plain = await ctx.newPage();
+  try {
+    await plain.setContent(plainList(rows, rowHeight));
+    const box = await plain.locator('#list').boundingBox();
+    if (!box) throw new Error('no plain list');
+    return await scrollToEnd(plain, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { list: '#list' }, 20 * rows);
+  } finally {
+    await plain.context().close();
+  }
+}
+
+// A whole scroll takes seconds, and the machine's load over seconds moves one side's time but not the
+// other's: the lists are scrolled in alternating pairs, and each figure is the median over the pairs.
+const kPairs = 3;
+
 const scrollWorkload = (c: ListCase): BrowserWorkload => ({
   name: `${c.label} with ${c.rows} rows scrolled to its end: main-thread time`,
   async run(ctx: BrowserContext) {
-    const page = await ctx.newPage();
-    let module: ScrollRun;
-    let rowHeight: number;
-    let rowsLoaded: number;
-    let served: () => number;
-    try {
-      served = await swapReplies(page, c.api, (params, result) => c.fill(c.pageOf(params), result));
-      await page.goto(ctx.harnessOrigin + '/' + c.query);
-      await c.start?.(page);
-      await page.locator(c.rowSelector).first().waitFor();
-      // The harness's log draws a line for each message the page sends (one per goods shown): that is
-      // the host's drawing, not the module's, so it is hidden with its own button, as for the heap.
-      await page.getByRole('button', { name: 'hide the log' }).click();
-      await page.waitForTimeout(500);
-      const listEnd: ListEnd = {
-        list: '#phone-frame [data-testid="refresh-list-scroll"]',
-        footer: '#phone-frame [data-testid="refresh-list-footer"]',
-        footerText: '没有更多数据了',
-      };
-      const list = page.locator(listEnd.list).last();
-      const box = await list.boundingBox();
-      if (!box) throw new Error(`${c.label}: no list shown`);
-      module = await scrollToEnd(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, listEnd, 20 * c.rows);
-      const measured = await list.evaluate((el, selector) => {
-        const rows = el.querySelectorAll(selector);
-        const last = rows[rows.length - 1]?.textContent ?? '';
-        return { scrollHeight: el.scrollHeight, last };
-      }, c.rowSelector);
-      rowsLoaded = c.rows;
-      if (!measured.last.includes(String(c.rows - 1))) throw new Error(`${c.label}: the last row drawn is "${measured.last}", not row ${c.rows - 1}`);
-      rowHeight = Math.max(20, Math.round(measured.scrollHeight / c.rows));
-    } finally {
-      await page.context().close();
+    const modules: ScrollRun[] = [];
+    const references: ScrollRun[] = [];
+    let rowHeight = 0;
+    let served = 0;
+    for (let i = 0; i < kPairs; i++) {
+      const module = await scrollModule(ctx, c);
+      modules.push(module.run);
+      rowHeight = module.rowHeight;
+      served = module.served;
+      references.push(await scrollPlain(ctx, c.rows, rowHeight));
     }
-    const plain = await ctx.newPage();
-    let reference: ScrollRun;
-    try {
-      await plain.setContent(plainList(rowsLoaded, rowHeight));
-      const box = await plain.locator('#list').boundingBox();
-      if (!box) throw new Error('no plain list');
-      reference = await scrollToEnd(plain, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { list: '#list' }, 20 * c.rows);
-    } finally {
-      await plain.context().close();
-    }
-    const lostPer100 = (100 * module.framesLost) / rowsLoaded;
+    const mid = (runs: readonly ScrollRun[], of: (run: ScrollRun) => number): number => median(runs.map(of));
+    const moduleMs = mid(modules, (r) => r.busyMs);
+    const referenceMs = mid(references, (r) => r.busyMs);
+    const longest = mid(modules, (r) => r.longestMs);
+    const lostPer100 = (100 * mid(modules, (r) => r.framesLost)) / c.rows;
     return {
       name: this.name,
-      baselineName: `a plain DOM list of ${rowsLoaded} rows of ${rowHeight} px, scrolled the same way`,
-      counts: { 'rows loaded': rowsLoaded, 'pages served': served(), 'wheel steps': module.steps, 'plain list wheel steps': reference.steps },
-      baselineMs: reference.busyMs,
-      subjectMs: module.busyMs,
-      ratio: module.busyMs / reference.busyMs,
+      baselineName: `a plain DOM list of ${c.rows} rows of ${rowHeight} px, scrolled the same way (medians of ${kPairs} alternating pairs)`,
+      counts: { 'rows loaded': c.rows, 'pages served': served, 'wheel steps': modules[0].steps, 'plain list wheel steps': references[0].steps },
+      baselineMs: referenceMs,
+      subjectMs: moduleMs,
+      ratio: moduleMs / referenceMs,
       maxRatio: 3,
       checks: [
-        { label: 'longest task over 50 ms', value: `${longTask(module.longestMs)} (plain list ${longTask(reference.longestMs)})`, within: module.longestMs <= 50 },
-        { label: 'frames lost per 100 rows', value: `${lostPer100.toFixed(1)} (plain list ${((100 * reference.framesLost) / rowsLoaded).toFixed(1)})`, within: lostPer100 <= 5 },
+        { label: 'longest task over 50 ms', value: `${longTask(longest)} (plain list ${longTask(mid(references, (r) => r.longestMs))})`, within: longest <= 50 },
+        { label: 'frames lost per 100 rows', value: `${lostPer100.toFixed(1)} (plain list ${((100 * mid(references, (r) => r.framesLost)) / c.rows).toFixed(1)})`, within: lostPer100 <= 5 },
       ],
     };
   },
