@@ -161,6 +161,18 @@ test('the banner rests while the list is scrolled past it, and moves on again on
   await expect(index).toHaveText('2/3', { timeout: 5000 });
 });
 
+test('a banner slide moves both pages across and leaves the new one in place, nothing still moving', async ({ page }) => {
+  await openHome(page);
+  const carousel = top(page).getByTestId('home-banner-carousel');
+  const moving = () => carousel.evaluate((el) => el.getAnimations({ subtree: true }).length);
+  await expect.poll(moving, { intervals: [25], timeout: 5000 }).toBe(2);
+  await expect(top(page).getByTestId('home-banner-index')).toHaveText('2/3');
+  await expect.poll(moving).toBe(0);
+  // At rest one page is drawn, flush with the frame.
+  const offsets = await carousel.evaluate((el) => [...el.children].map((c) => Math.round(c.getBoundingClientRect().left - el.getBoundingClientRect().left)));
+  expect(offsets).toEqual([0]);
+});
+
 test('down the list the tab bar offers "回到顶部", which brings the list back; "品牌馆" opens the hall over the home', async ({ page }) => {
   await openHome(page);
   await expect(cards(page)).toHaveCount(3);

@@ -176,3 +176,69 @@ describe.each([
     expect(shownPage()).toBe('香蕉');
   });
 });
+
+describe('Carousel slides in a browser that animates elements', () => {
+  interface FakeAnimation {
+    readonly node: HTMLElement;
+    readonly keyframes: Keyframe[];
+    readonly options: KeyframeAnimationOptions;
+    readonly cancel: ReturnType<typeof vi.fn>;
+    end: () => void;
+  }
+  let animations: FakeAnimation[] = [];
+  beforeEach(() => {
+    animations = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      let end = (): void => undefined;
+      let fail = (): void => undefined;
+      const finished = new Promise<void>((resolve, reject) => ((end = resolve), (fail = reject)));
+      finished.catch(() => undefined);
+      const animation: FakeAnimation = { node: this, keyframes, options, cancel: vi.fn(() => fail()), end: () => end() };
+      animations.push(animation);
+      return { finished, cancel: animation.cancel } as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  const transforms = (): string[][] => animations.map((a) => [a.node.textContent ?? '', ...a.keyframes.map((k) => String(k.transform))]);
+  const endAll = () => act(async () => animations.forEach((a) => a.end()));
+
+  it('leaves the slide to the browser, and rests on the new page once it ends', async () => {
+    const { onIndexChanged } = show();
+    wait(kCarouselAutoplayMs);
+    expect(transforms()).toEqual([
+      ['苹果', 'translateX(0px)', 'translateX(-300px)'],
+      ['香蕉', 'translateX(300px)', 'translateX(0px)'],
+    ]);
+    expect(animations[0].options).toMatchObject({ duration: 300, fill: 'forwards' });
+    // The pages stay drawn, held where the slide ends, until it has ended.
+    expect(screen.getAllByTestId('page')).toHaveLength(2);
+    await endAll();
+    expect(shownPage()).toBe('香蕉');
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+    expect(animations.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('starts a slide back from where a short drag let go', async () => {
+    show({ direction: 'vertical' });
+    drag(-60, true, 500);
+    expect(transforms()).toEqual([
+      // The drag counts from where it was taken over, 10 px in: a third of the page.
+      ['苹果', 'translateY(-50px)', 'translateY(0px)'],
+      ['香蕉', 'translateY(100px)', 'translateY(150px)'],
+    ]);
+    await endAll();
+    expect(shownPage()).toBe('苹果');
+  });
+
+  it('stops the slide when it goes away mid-way', async () => {
+    const { onIndexChanged } = show();
+    wait(kCarouselAutoplayMs);
+    cleanup();
+    expect(animations.map((a) => a.cancel.mock.calls.length)).toEqual([1, 1]);
+    await endAll();
+    expect(onIndexChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +17,19 @@ export const kCarouselAutoplayMs = 3000;
 /** Length of one slide. */
 export const kCarouselSlideMs = 300;
 const kEase = Easing.bezier(0.25, 0.1, 0.25, 1);
+const kEaseCss = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+// In the browser a slide is left to the browser, which moves the pages' transforms without the page's
+// script: a slide driven by script writes each page's style and repaints the page at every frame.
+const browserSlides = (): boolean => Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
+
+/** A slide under way in the browser: the position runs from `from` to `to`. */
+interface Slide {
+  readonly from: number;
+  readonly to: number;
+  readonly step: number;
+  readonly duration: number;
+}
 
 export interface CarouselProps {
   readonly itemCount: number;
@@ -82,6 +96,25 @@ export function Carousel(props: CarouselProps): ReactNode {
   const live = useRef({ virtual, phase, pageSize, itemCount, looping, canMove, props });
   live.current = { virtual, phase, pageSize, itemCount, looping, canMove, props };
   const draggedRef = useRef(false);
+  // Where the position stands, for a slide the browser runs from there.
+  const at = useRef(0);
+  const moveTo = useCallback(
+    (value: number): void => {
+      at.current = value;
+      position?.setValue(value);
+    },
+    [position],
+  );
+  const [slide, setSlide] = useState<Slide | null>(null);
+  const pageNodes = useRef(new Map<number, HTMLElement>());
+
+  const finish = useCallback((to: number, step: number): void => {
+    setVirtual(to);
+    setPhase('rest');
+    setSide(0);
+    setSlide(null);
+    if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
+  }, []);
 
   const settle = useCallback(
     (step: number, velocity = 0): void => {
@@ -89,30 +122,58 @@ export function Carousel(props: CarouselProps): ReactNode {
       const to = live.current.virtual + step;
       setPhase('sliding');
       const duration = velocity > 1 ? kCarouselSlideMs / 2 : kCarouselSlideMs;
+      if (browserSlides()) {
+        // Started once the page coming in is drawn.
+        setSlide({ from: at.current, to, step, duration });
+        return;
+      }
       motion.Animated.timing(position, { toValue: to, duration, easing: kEase, useNativeDriver: false }).start(({ finished }) => {
         if (!finished) return;
-        setVirtual(to);
-        setPhase('rest');
-        setSide(0);
-        if (step !== 0) live.current.props.onIndexChanged?.(realIndex(to, live.current.itemCount));
+        at.current = to;
+        finish(to, step);
       });
     },
-    [motion, position],
+    [motion, position, finish],
   );
 
   useEffect(() => () => position?.stopAnimation(), [position]);
+
+  // The browser's slide: each page drawn moves from its place at `from` to its place at `to`, and holds
+  // there until the pages at rest are drawn, in the same commit as it is let go.
+  useLayoutEffect(() => {
+    if (!slide) return;
+    const { from, to, step, duration } = slide;
+    const size = live.current.pageSize;
+    const along = vertical ? 'translateY' : 'translateX';
+    const place = (v: number, p: number): Keyframe => ({ transform: `${along}(${Math.round((v - p) * size * 100) / 100}px)` });
+    const animations = [...pageNodes.current].map(([v, node]) => node.animate([place(v, from), place(v, to)], { duration, easing: kEaseCss, fill: 'forwards' }));
+    let current = true;
+    Promise.all(animations.map((a) => a.finished)).then(
+      () => {
+        if (!current) return;
+        moveTo(to);
+        finish(to, step);
+      },
+      // Cancelled: the carousel went away or another slide took over.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      for (const a of animations) a.cancel();
+    };
+  }, [slide, vertical, moveTo, finish]);
 
   // Autoplay: one timer per resting page; dragging or sliding cancels it.
   const canAdvance = autoplay && props.paused !== true && canMove(virtual, 1);
   useEffect(() => {
     if (!canAdvance || phase !== 'rest' || !position) return;
     const timer = setTimeout(() => {
-      position.setValue(virtual);
+      moveTo(virtual);
       setSide(1);
       settle(1);
     }, kCarouselAutoplayMs);
     return () => clearTimeout(timer);
-  }, [canAdvance, phase, virtual, position, settle]);
+  }, [canAdvance, phase, virtual, position, settle, moveTo]);
 
   const pan = useMemo(() => {
     if (!motion || !position) return undefined;
@@ -128,7 +189,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       onMoveShouldSetPanResponder: (_e, g) => wantsDrag(g),
       onPanResponderGrant: () => {
         draggedRef.current = true;
-        position.setValue(live.current.virtual);
+        moveTo(live.current.virtual);
         setPhase('dragging');
       },
       onPanResponderMove: (_e, g) => {
@@ -138,7 +199,7 @@ export function Carousel(props: CarouselProps): ReactNode {
         const step = Math.sign(pages);
         if (!l.canMove(l.virtual, step)) pages = 0;
         pages = Math.max(-1, Math.min(1, pages));
-        position.setValue(l.virtual + pages);
+        moveTo(l.virtual + pages);
         setSide(Math.sign(pages));
       },
       onPanResponderRelease: (_e, g) => {
@@ -154,7 +215,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(0),
     });
-  }, [vertical, motion, position, settle]);
+  }, [vertical, motion, position, settle, moveTo]);
 
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width: lw, height: lh } = e.nativeEvent.layout;
@@ -176,7 +237,15 @@ export function Carousel(props: CarouselProps): ReactNode {
         const transform = vertical ? [{ translateY: offset }] : [{ translateX: offset }];
         const page = renderItem(real);
         return (
-          <Page key={v} style={[StyleSheet.absoluteFill, { transform }]} aria-hidden={v !== virtual}>
+          <Page
+            key={v}
+            ref={(node: unknown) => {
+              if (node) pageNodes.current.set(v, node as HTMLElement);
+              else pageNodes.current.delete(v);
+            }}
+            style={[StyleSheet.absoluteFill, { transform }]}
+            aria-hidden={v !== virtual}
+          >
             {onTap ? (
               <Pressable
                 style={styles.fill}
