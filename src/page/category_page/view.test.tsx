@@ -11,6 +11,27 @@ import { SearchHotword } from '../../common/model/search_hotword';
 import { PageContainer, PageContainerView } from '../../platform/page_container';
 import { CategoryPage } from './view';
 
+// Counts the draws of the parts of the page that do not show its brands.
+const draws = vi.hoisted(() => ({ column: 0, search: 0, bar: 0 }));
+vi.mock('../../widget/Category/category_left_list_widget', async (importOriginal) => {
+  const { memo } = await import('react');
+  const actual = await importOriginal<typeof import('../../widget/Category/category_left_list_widget')>();
+  const draw = actual.CategoryLeftListWidget.type;
+  return { ...actual, CategoryLeftListWidget: memo((props: Parameters<typeof draw>[0]) => (draws.column++, draw(props))) };
+});
+vi.mock('../../widget/Category/category_search_widget', async (importOriginal) => {
+  const { memo } = await import('react');
+  const actual = await importOriginal<typeof import('../../widget/Category/category_search_widget')>();
+  const draw = actual.CategorySearchWidget.type;
+  return { ...actual, CategorySearchWidget: memo(() => (draws.search++, draw())) };
+});
+vi.mock('../../widget/common/tab_bar_page', async (importOriginal) => {
+  const { memo } = await import('react');
+  const actual = await importOriginal<typeof import('../../widget/common/tab_bar_page')>();
+  const draw = actual.TabBarPage.type;
+  return { ...actual, TabBarPage: memo((props: Parameters<typeof draw>[0]) => (draws.bar++, draw(props))) };
+});
+
 let host: ScriptedHost;
 
 const channels = [
@@ -108,5 +129,33 @@ describe('CategoryPage', () => {
   ])('with a bottom inset of %i the tab bar stands %s above the screen bottom', async (inset, bottom) => {
     await open('1', inset);
     expect(getComputedStyle(await screen.findByTestId('category-tab-bar')).bottom).toBe(bottom);
+  });
+
+  it('a page of brands coming in redraws the brands, not the channels, the search box or the tab bar', async () => {
+    const page = (n: number) =>
+      CategoryRightListModel.fromJson({
+        channelBrandList: [0, 1, 2].map((i) => ({ activityId: String(n * 10 + i), brandName: `品牌 ${n}-${i}` })),
+        pageInfo: { isEnd: n === 2 },
+      });
+    vi.mocked(LumoGatewayDao.postCategoryRightList).mockImplementation(async (_id, pageNo) => new DataResult(page(pageNo), true));
+    await open();
+    await screen.findByRole('tab', { name: '品牌馆' });
+    expect(screen.getByText('品牌 1-0')).toBeTruthy();
+    const before = { ...draws };
+    const list = screen.getByTestId('refresh-list-scroll');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'offsetHeight', { configurable: true, value: 600 });
+    list.scrollTop = 390;
+    act(() => void fireEvent.scroll(list));
+    await act(flush);
+    expect(vi.mocked(LumoGatewayDao.postCategoryRightList).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    // The last page is in: the footer says so.
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(draws).toEqual(before);
+
+    // A new selection does redraw the channels.
+    await tap(screen.getByRole('tab', { name: '母婴个护' }));
+    expect(draws.column).toBeGreaterThan(before.column);
+    expect(screen.getByRole('tab', { name: '母婴个护' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { kAppBcgColor } from '../../common/style/style';
 import { usePutController, useUpdate } from '../../platform/registry';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useAfterFirstPaint } from '../../platform/use_after_paint';
 import { ScreenUtil } from '../../platform/screen_util';
-import { CategoryLeftListWidget } from '../../widget/Category/category_left_list_widget';
+import { CategoryLeftListWidget, selectionOf } from '../../widget/Category/category_left_list_widget';
 import { CategoryRightListWidget } from '../../widget/Category/category_right_list_widget';
 import { CategorySearchWidget } from '../../widget/Category/category_search_widget';
 import { FirstLoadStateWidget } from '../../widget/common/first_load_state_widget';
@@ -30,6 +30,9 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
   useEffect(() => {
     logic.loadFirst();
   }, [logic]);
+  // The page redraws with every page of brands: the parts that do not show them keep their props.
+  const onSelect = useCallback((index: number) => logic.onSelect(index), [logic]);
+  const onLoad = useCallback(() => logic.onLoad(), [logic]);
 
   const screenHeight = ScreenUtil.screenHeight;
   const bottomPadding = insets.bottom + kTabBarHeight;
@@ -41,7 +44,8 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
         <View style={styles.columns}>
           <CategoryLeftListWidget
             rows={logic.leftRows}
-            onSelect={(index) => logic.onSelect(index)}
+            onSelect={onSelect}
+            selection={selectionOf(logic.leftRows)}
             minHeight={screenHeight - insets.top - 50}
             bottomPadding={bottomPadding}
           />
@@ -49,7 +53,7 @@ export function CategoryPage({ pushType }: CategoryPageProps): ReactNode {
             <CategoryRightListWidget
             rows={logic.rightRows}
             controller={logic.refreshController}
-            onLoad={() => logic.onLoad()}
+            onLoad={onLoad}
             emptySpace={screenHeight - 47 - insets.bottom - insets.top}
             bottomPadding={bottomPadding}
             />

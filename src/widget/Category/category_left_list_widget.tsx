@@ -1,5 +1,5 @@
 // The brand hall's channel column.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import type { CategoryDataModel } from '../../common/model/category_data';
 import type { CategoryLeftListModel } from '../../common/model/category_left_list_model';
@@ -26,17 +26,23 @@ export function CategoryLeftTitleWidget({ data, selected }: { readonly data: Cat
 export interface CategoryLeftListWidgetProps {
   readonly rows: readonly CategoryDataModel[];
   readonly onSelect: (index: number) => void;
+  /** The rows' selection flags, which change in place: a new value redraws the column. */
+  readonly selection: string;
   readonly minHeight: number;
   readonly bottomPadding: number;
 }
 
-export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPadding }: CategoryLeftListWidgetProps): ReactNode {
+/** The rows' selection flags as one value, which changes when the selection does. */
+export const selectionOf = (rows: readonly CategoryDataModel[]): string => rows.map((r) => (r.isSelected ? 1 : 0)).join('');
+
+// Memoised: the page redraws with every page of brands, which leaves the channels as they are.
+export const CategoryLeftListWidget = memo(function CategoryLeftListWidget({ rows, onSelect, selection, minHeight, bottomPadding }: CategoryLeftListWidgetProps): ReactNode {
   return (
     <View style={[styles.column, { minHeight }]} testID="category-left" accessibilityRole="tablist">
       <FlatList
         data={rows}
         // The rows' selection flags change in place: a new array tells the list to redraw them.
-        extraData={rows.map((r) => r.isSelected).join()}
+        extraData={selection}
         keyExtractor={(_row, i) => String(i)}
         getItemLayout={(_data, index) => ({ length: kCellHeight, offset: kCellHeight * index, index })}
         contentContainerStyle={{ paddingBottom: bottomPadding }}
@@ -53,7 +59,7 @@ export function CategoryLeftListWidget({ rows, onSelect, minHeight, bottomPaddin
       />
     </View>
   );
-}
+});
 
 const styles = createStyles({
   column: { width: kLeftColumnWidth, backgroundColor: '#ffffff' },

@@ -1,5 +1,5 @@
 // The brand hall's search box with its rotating hot words.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
@@ -12,7 +12,8 @@ import { createStyles } from '../../platform/style_sheet';
 const kSearchEvents = { analytics: AnalyseEvent.bBrandHallSearchClick } as const;
 const kBoxHeight = 32;
 
-export function CategorySearchWidget(): ReactNode {
+// Memoised: it has no props, and the page redraws with every page of brands.
+export const CategorySearchWidget = memo(function CategorySearchWidget(): ReactNode {
   const words = useSearchHotWord();
   const shown = shownWords(words);
   return (
@@ -34,7 +35,7 @@ export function CategorySearchWidget(): ReactNode {
       </View>
     </View>
   );
-}
+});
 
 const styles = createStyles({
   outer: { paddingLeft: 10, paddingTop: 5, paddingRight: 10, paddingBottom: 10 },

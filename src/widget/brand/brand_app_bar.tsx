@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { AnalyseEvent, StatisticsEvent } from '../../common/analyse/analyse_events';
 import { assetSource } from '../../common/assets';
@@ -36,7 +36,8 @@ export interface BrandAppBarWidgetProps {
   readonly complete?: boolean;
 }
 
-export function BrandAppBarWidget({ onShare, pulls, complete = true }: BrandAppBarWidgetProps): ReactNode {
+// Memoised: the page redraws with each page of goods, which leaves the bar as it is.
+export const BrandAppBarWidget = memo(function BrandAppBarWidget({ onShare, pulls, complete = true }: BrandAppBarWidgetProps): ReactNode {
   const boxHeight = w(78);
   return (
     <View style={styles.bar} testID="brand-app-bar">
@@ -71,7 +72,7 @@ export function BrandAppBarWidget({ onShare, pulls, complete = true }: BrandAppB
       {complete ? <ShoppingCartWidget shipType={2} icon="static/images/icon_shop_car.png" reloadOn={pulls} /> : <View style={{ width: w(95) }} />}
     </View>
   );
-}
+});
 
 function SearchWords({ height }: { readonly height: number }): ReactNode {
   const words = useSearchHotWord();

@@ -1,5 +1,5 @@
 // The channel's bottom bar: channel home, brand hall, web cart, orders and the channel share.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { AnalyseEvent } from '../../common/analyse/analyse_events';
 import { AnalyseManager } from '../../common/analyse/analyse_manager';
@@ -89,7 +89,8 @@ export function TabBarButton({ icon, selIcon, title, selected, onTap, children }
   );
 }
 
-export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, cart: pageCart }: TabBarPageProps): ReactNode {
+// Memoised: the pages under it redraw with each page of their lists; it follows its own cart.
+export const TabBarPage = memo(function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, cart: pageCart }: TabBarPageProps): ReactNode {
   const navigator = useNavigator();
   const [ownCart] = useState(() => pageCart ?? ShopCartViewModel.of(2));
   const cart = pageCart ?? ownCart;
@@ -158,7 +159,7 @@ export function TabBarPage({ isHome, isBrand, isShowGoTop, onGoTop, pushType, ca
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = createStyles({
   bar: { height: kTabBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
