@@ -132,11 +132,32 @@ function routeChunksPlugin(): Plugin {
   };
 }
 
+/**
+ * Each chunk asks the engine to compile all its functions as the chunk arrives, off the main thread,
+ * as a device's bytecode bundle comes compiled: compiled lazily, each function of react-dom,
+ * react-native-web and the page is compiled on the main thread the first time it runs, most of them
+ * in a page's first render. The comment must be the file's first line, so it goes on once the bundle
+ * is otherwise done (the minifier drops comments).
+ */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'lumo-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      },
+    },
+  };
+}
+
 // The harness page lives in dev/; the module's sources are compiled into it as a host app would embed them.
 export default defineConfig({
   root: fileURLToPath(new URL('./dev', import.meta.url)),
   publicDir: fileURLToPath(new URL('./dev/public', import.meta.url)),
-  plugins: [react(), routeChunksPlugin()],
+  plugins: [react(), routeChunksPlugin(), compileHintPlugin()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // react-native-web's list and animation code reads React Native's `global`, which browsers lack.
