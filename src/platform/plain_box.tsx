@@ -4,6 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PlainBoxProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * The box places nothing inside it at absolute positions. In the browser it is then in the flow
+   * rather than positioned, so no layer of its own, which hit testing and painting go through for
+   * every box of a long list as it scrolls. Without it, it is positioned, as a view is.
+   */
+  readonly flat?: boolean;
   readonly children?: ReactNode;
 }
 

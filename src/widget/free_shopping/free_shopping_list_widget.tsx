@@ -28,9 +28,9 @@ export const FreeShoppingItemWidget = memo(function FreeShoppingItemWidget({
   readonly activityBrands: ActivityBrands;
 }): ReactNode {
   return (
-    <PlainBox style={[styles.card, activityBrands.items.length > kGoodsInARow ? styles.clipped : null, scaled().card]} testID="brand-card">
+    <PlainBox style={[styles.card, activityBrands.items.length > kGoodsInARow ? styles.clipped : null, scaled().card]} testID="brand-card" flat>
       <ShoppingTopViewWidget activityBrands={activityBrands} />
-      <PlainBox style={[styles.goods, scaled().goods]}>
+      <PlainBox style={[styles.goods, scaled().goods]} flat>
         {activityBrands.items.map((item, i) => (
           <ShoppingItemWidget
             key={item.itemId + ':' + i}

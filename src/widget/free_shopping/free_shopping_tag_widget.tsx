@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainText } from '../../platform/plain_text';
 import { scaledStyles } from '../../platform/scaled_styles';
 import { FontLumo, kAppRedColor, type Color } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
@@ -14,10 +15,10 @@ export interface ActivityTagChipProps {
 /** An outlined chip with one text, at most w(130) × w(35); a long text ends in an ellipsis. */
 export function ActivityTagChip({ name, color }: ActivityTagChipProps): ReactNode {
   return (
-    <PlainBox style={[styles.chip, scaled().chip, chipColours(color).chip]} testID="activity-tag">
-      <Text style={[scaled().text, chipColours(color).text]} numberOfLines={1} ellipsizeMode="tail">
+    <PlainBox style={[styles.chip, scaled().chip, chipColours(color).chip]} testID="activity-tag" flat>
+      <PlainText style={[scaled().text, chipColours(color).text]} numberOfLines={1}>
         {name}
-      </Text>
+      </PlainText>
     </PlainBox>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import { useHomeCountDown } from '../../common/provider/home_provider';
 import { ColorLumo, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainText } from '../../platform/plain_text';
 import { createStyles } from '../../platform/style_sheet';
 import { scaledStyles } from '../../platform/scaled_styles';
 
@@ -52,9 +52,9 @@ function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
     return tick.subscribe(() => setText(remainingText(endTime, Date.now())));
   }, [tick, endTime]);
   return (
-    <Text style={styles.time} testID="brand-countdown-time">
+    <PlainText style={styles.time} testID="brand-countdown-time">
       {text}
-    </Text>
+    </PlainText>
   );
 }
 
@@ -62,8 +62,8 @@ function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
 export function ShoppingCountdownTimerWidget({ endTime }: { readonly endTime: number }): ReactNode {
   const label = endTime > Date.now() ? '距结束：' : '已结束';
   return (
-    <PlainBox style={[styles.strip, scaled().strip]} testID="brand-countdown">
-      <Text style={styles.label}>{label}</Text>
+    <PlainBox style={[styles.strip, scaled().strip]} testID="brand-countdown" flat>
+      <PlainText style={styles.label}>{label}</PlainText>
       <RemainingText endTime={endTime} />
     </PlainBox>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainSpan, PlainText } from '../../platform/plain_text';
 import { assetSource } from '../../common/assets';
 import type { GoodsItems } from '../../common/model/free_shipping_list_model';
 import { Color, kAppRedColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
@@ -106,34 +107,34 @@ export function ShoppingItemWidget({ item, onTap, onCart, isBrandList, width, he
     <Pressable onPress={onTap} style={s.card} accessibilityRole="button" testID={isBrandList ? undefined : 'shopping-item'}>
       {picture}
       {item.discountTag !== '' ? (
-        <PlainBox style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount">
-          <Text style={base.badgeText}>
-            <Text style={base.badgeNumber}>{item.discountTag}</Text>
-            <Text style={base.badgeUnit}>折</Text>
-          </Text>
+        <PlainBox style={[s.badge, discountBadgeColor(item.discountTag) === kAppRedColor ? base.redBadge : base.amberBadge]} testID="shopping-item-discount" flat>
+          <PlainText style={base.badgeText}>
+            <PlainSpan style={base.badgeNumber}>{item.discountTag}</PlainSpan>
+            <PlainSpan style={base.badgeUnit}>折</PlainSpan>
+          </PlainText>
         </PlainBox>
       ) : null}
       {isBrandList && !available ? (
-        <PlainBox style={s.cover} testID="shopping-item-sold-out">
-          <PlainBox style={s.soldOutPill}>
-            <Text style={s.soldOutText}>已抢光</Text>
+        <PlainBox style={s.cover} testID="shopping-item-sold-out" flat>
+          <PlainBox style={s.soldOutPill} flat>
+            <PlainText style={s.soldOutText}>已抢光</PlainText>
           </PlainBox>
         </PlainBox>
       ) : null}
-      <Text style={s.name} numberOfLines={isBrandList ? 2 : 1} ellipsizeMode="tail">
+      <PlainText style={s.name} numberOfLines={isBrandList ? 2 : 1}>
         {item.itemName}
-      </Text>
-      <PlainBox style={s.priceRow}>
-        <Text style={s.price}>
+      </PlainText>
+      <PlainBox style={s.priceRow} flat>
+        <PlainText style={s.price}>
           ¥
-          <Text style={s.priceNumber} testID="shopping-item-price">
+          <PlainSpan style={s.priceNumber} testID="shopping-item-price">
             {CommonUtil.getPrice(item.salePrice)}
-          </Text>
-        </Text>
+          </PlainSpan>
+        </PlainText>
         {item.salePrice < item.originPrice ? (
-          <Text style={s.origin} numberOfLines={1} testID="shopping-item-origin">
+          <PlainText style={s.origin} numberOfLines={1} testID="shopping-item-origin">
             {'¥' + CommonUtil.getPrice(item.originPrice)}
-          </Text>
+          </PlainText>
         ) : null}
       </PlainBox>
     </Pressable>

@@ -8,6 +8,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppRedColor, kAppTextColor } from '../../common/style/style';
 import { w } from '../../platform/screen_util';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainText } from '../../platform/plain_text';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { FreeShoppingTagWidget } from './free_shopping_tag_widget';
 import { createStyles } from '../../platform/style_sheet';
@@ -22,8 +23,8 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
   };
   const sized = scaled();
   return (
-    <PlainBox style={[styles.row, sized.row]}>
-      <PlainBox style={[styles.logo, sized.logo]}>
+    <PlainBox style={[styles.row, sized.row]} flat>
+      <PlainBox style={[styles.logo, sized.logo]} flat>
         <LumoCachedNetworkImage
           url={activityBrands.brandLogo}
           placeholder="static/images/lumo_default_img.jpeg"
@@ -33,17 +34,17 @@ export function ShoppingTopViewWidget({ activityBrands }: { readonly activityBra
           radius={w(10)}
         />
       </PlainBox>
-      <PlainBox style={[styles.middle, sized.middle]}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <PlainBox style={[styles.middle, sized.middle]} flat>
+        <PlainText style={styles.name} numberOfLines={1}>
           {activityBrands.brandName}
-        </Text>
-        <PlainBox style={styles.tags}>
+        </PlainText>
+        <PlainBox style={styles.tags} flat>
           {activityBrands.activityTags.map((tag, i) => (
             <FreeShoppingTagWidget key={i} name={tag} />
           ))}
         </PlainBox>
       </PlainBox>
-      <PlainBox style={[styles.more, sized.more]}>
+      <PlainBox style={[styles.more, sized.more]} flat>
         <Text style={styles.moreText} onPress={more} accessibilityRole="button">
           查看更多
         </Text>
