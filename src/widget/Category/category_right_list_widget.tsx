@@ -12,6 +12,7 @@ import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { RefreshList, type RefreshController } from '../../platform/refresh_list';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainText } from '../../platform/plain_text';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
 
@@ -60,16 +61,16 @@ export const CategoryRightItemWidget = memo(function CategoryRightItemWidget({ d
   };
   return (
     <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" testID="category-brand">
-      <PlainBox style={styles.logo}>
+      <PlainBox style={styles.logo} flat>
         <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
       </PlainBox>
-      <PlainBox style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <PlainBox style={styles.texts} flat>
+        <PlainText style={styles.name} numberOfLines={1}>
           {data.brandName}
-        </Text>
-        <Text style={styles.tags}>{tagsText(data.activityTags)}</Text>
+        </PlainText>
+        <PlainText style={styles.tags}>{tagsText(data.activityTags)}</PlainText>
       </PlainBox>
-      <PlainBox style={styles.separator} />
+      <PlainBox style={styles.separator} flat />
     </Pressable>
   );
 });

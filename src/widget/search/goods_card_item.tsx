@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { assetSource } from '../../common/assets';
 import type { Search } from '../../common/model/search_goods_model';
 import { FontLumo, kAppRedColor, kAppSubTextColor, kAppTextColor, kAppWhiteColor } from '../../common/style/style';
 import { CommonUtil } from '../../common/utils/common_util';
 import { FixedImage } from '../../platform/fixed_image';
 import { PlainBox } from '../../platform/plain_box';
+import { PlainText } from '../../platform/plain_text';
 import { w } from '../../platform/screen_util';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
@@ -32,53 +33,53 @@ export function GoodsCardItem({ item, shipType, onTap, onCart }: GoodsCardItemPr
         <PlainBox style={{ width: w(340), height: w(340), borderTopLeftRadius: w(10), borderTopRightRadius: w(10), overflow: 'hidden' }}>
           <LumoCachedNetworkImage url={item.itemCover} size={340} resize fit="cover" width={w(340)} height={w(340)} placeholder="static/images/lumo_default_img.jpeg" />
           {soldOut ? (
-            <PlainBox style={styles.soldOutCover}>
-              <PlainBox style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]}>
-                <Text style={{ color: '#ffffff', fontSize: FontLumo.textSp(35) }}>已抢光</Text>
+            <PlainBox style={styles.soldOutCover} flat>
+              <PlainBox style={[styles.soldOutPill, { width: w(224), height: w(80), borderRadius: w(40) }]} flat>
+                <PlainText style={{ color: '#ffffff', fontSize: FontLumo.textSp(35) }}>已抢光</PlainText>
               </PlainBox>
             </PlainBox>
           ) : null}
         </PlainBox>
-        <Text style={{ marginHorizontal: w(15), marginTop: w(12), fontSize: FontLumo.textSp(26), color: kAppTextColor.css }} numberOfLines={2}>
+        <PlainText style={{ marginHorizontal: w(15), marginTop: w(12), fontSize: FontLumo.textSp(26), color: kAppTextColor.css }} numberOfLines={2}>
           {item.saleName}
-        </Text>
+        </PlainText>
         {item.itemTitle !== '' ? (
-          <Text style={{ marginHorizontal: w(15), fontSize: FontLumo.textSp(20), color: kAppSubTextColor.css }} numberOfLines={1}>
+          <PlainText style={{ marginHorizontal: w(15), fontSize: FontLumo.textSp(20), color: kAppSubTextColor.css }} numberOfLines={1}>
             {item.itemTitle}
-          </Text>
+          </PlainText>
         ) : null}
         {activity ? (
-          <PlainBox style={styles.tags}>
+          <PlainBox style={styles.tags} flat>
             {activity.newUserWordTag !== '' ? (
-              <PlainBox style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]}>
-                <Text style={[styles.tagText, { color: '#ffffff' }]}>{activity.newUserWordTag}</Text>
+              <PlainBox style={[styles.tag, styles.newUserTag, { paddingHorizontal: w(6), marginLeft: w(15), marginTop: w(6), borderRadius: w(4) }]} flat>
+                <PlainText style={[styles.tagText, { color: '#ffffff' }]}>{activity.newUserWordTag}</PlainText>
               </PlainBox>
             ) : null}
             {activity.limitBuyTag !== '' ? (
-              <PlainBox style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]}>
-                <Text style={[styles.tagText, { color: kAppRedColor.css }]}>{activity.limitBuyTag}</Text>
+              <PlainBox style={[styles.tag, styles.limitTag, { paddingHorizontal: w(6), marginLeft: w(5), marginTop: w(6), borderRadius: w(4) }]} flat>
+                <PlainText style={[styles.tagText, { color: kAppRedColor.css }]}>{activity.limitBuyTag}</PlainText>
               </PlainBox>
             ) : null}
           </PlainBox>
         ) : null}
-        <PlainBox style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]}>
-          <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(22), paddingBottom: w(24) }}>¥</Text>
-          <Text style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(30), paddingBottom: w(20) }}>{CommonUtil.getPrice(item.salePrice)}</Text>
+        <PlainBox style={[styles.priceRow, { marginHorizontal: w(20), marginVertical: w(6) }]} flat>
+          <PlainText style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(22), paddingBottom: w(24) }}>¥</PlainText>
+          <PlainText style={{ color: kAppRedColor.css, fontSize: FontLumo.textSp(30), paddingBottom: w(20) }}>{CommonUtil.getPrice(item.salePrice)}</PlainText>
           {shipType === 1 ? (
-            <Text style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(24), paddingBottom: w(20) }}>{'/' + item.saleUnit}</Text>
+            <PlainText style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(24), paddingBottom: w(20) }}>{'/' + item.saleUnit}</PlainText>
           ) : null}
-          <PlainBox style={styles.rest}>
+          <PlainBox style={styles.rest} flat>
             {item.originPrice > item.salePrice ? (
-              <Text
+              <PlainText
                 style={{ color: kAppSubTextColor.css, fontSize: FontLumo.textSp(22), marginLeft: w(5), paddingBottom: w(24), textDecorationLine: 'line-through' }}
                 numberOfLines={1}
               >
                 {'¥' + CommonUtil.getPrice(item.originPrice)}
-              </Text>
+              </PlainText>
             ) : null}
           </PlainBox>
           {/* The cart button's room in the row. */}
-          <PlainBox style={{ width: w(56), height: w(56), marginBottom: w(10) }} />
+          <PlainBox style={{ width: w(56), height: w(56), marginBottom: w(10) }} flat />
         </PlainBox>
       </Pressable>
       <TouchArea
