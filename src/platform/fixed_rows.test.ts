@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRows, rowAt, rowTop, rowWindow, type RowRange } from './fixed_rows';
+import { drawnRows, rowAt, rowTop, rowWindow, RowSlots, type RowRange } from './fixed_rows';
 
 const rows = { rowHeight: 100, leadHeight: 100 };
 const banner = { rowHeight: 100, leadHeight: 300 };
@@ -57,5 +57,34 @@ describe('drawnRows', () => {
     ['no row past the last', [2, 9], 5, 7, false, [2, 3, 4]],
   ] as const)('%s', (_case, range, count, focused, keepFirst, expected) => {
     expect(drawnRows(range, count, focused, keepFirst)).toEqual(expected);
+  });
+});
+
+describe('row slots', () => {
+  it('keep a row in its slot while it stays drawn, and give rows coming in the slots of rows gone', () => {
+    const slots = new RowSlots();
+    expect(slots.assign([0, 1, 2, 3])).toEqual([0, 1, 2, 3]);
+    expect(slots.assign([2, 3, 4, 5])).toEqual([2, 3, 0, 1]);
+    // A render done twice gives the same slots.
+    expect(slots.assign([2, 3, 4, 5])).toEqual([2, 3, 0, 1]);
+    expect(slots.assign([4, 5, 6, 7, 8])).toEqual([0, 1, 2, 3, 4]);
+    expect(slots.assign([1, 5])).toEqual([0, 1]);
+  });
+
+  it('never give two drawn rows one slot, and are no more than the most rows drawn at once', () => {
+    const slots = new RowSlots();
+    const count = 300;
+    let range: RowRange = [0, 4];
+    let most = 0;
+    // Down the list and back up by uneven steps, a focused row kept now and then.
+    const offsets = [...Array.from({ length: 120 }, (_, i) => i * 170), ...Array.from({ length: 120 }, (_, i) => (120 - i) * 130)];
+    offsets.forEach((offset, step) => {
+      range = rowWindow(range, rows, count, offset, 600);
+      const indices = drawnRows(range, count, step % 7 === 0 ? 40 : undefined, step === 0);
+      most = Math.max(most, indices.length);
+      const given = slots.assign(indices);
+      expect(new Set(given).size).toBe(indices.length);
+      expect(Math.max(...given)).toBeLessThan(most);
+    });
   });
 });

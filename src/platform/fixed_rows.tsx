@@ -1,8 +1,9 @@
 // A scrolling list of rows that all have one known height (the first may have its own), drawing only
 // the rows near the screen. Rows are placed by arithmetic, each in a box of its own at its offset, so a
 // row coming in or going out lays out nothing else; the rows drawn change only when the screen nears
-// the edge of those drawn, and then by half a screen at once. In the browser this costs a fraction of
-// the general virtualised list, whose window is recomputed and redrawn as every scroll event comes.
+// the edge of those drawn, and then by half a screen at once, the rows coming in drawn into the
+// elements of those going out. In the browser this costs a fraction of the general virtualised list,
+// whose window is recomputed and redrawn as every scroll event comes.
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -67,6 +68,38 @@ export function drawnRows([from, to]: RowRange, count: number, focused: number |
   return indices;
 }
 
+/**
+ * Which element each drawn row is drawn in. A row keeps its slot while it stays drawn; a row coming in
+ * takes a slot a row going out left, so that it is drawn into that row's elements (new texts and
+ * pictures) instead of new ones being built and the old ones taken down. Slots stay as few as the most
+ * rows drawn at once.
+ */
+export class RowSlots {
+  private slotOf = new Map<number, number>();
+
+  /** The slot of each of `indices`, in their order; the same indices give the same slots. */
+  assign(indices: readonly number[]): number[] {
+    const next = new Map<number, number>();
+    const taken = new Set<number>();
+    for (const i of indices) {
+      const slot = this.slotOf.get(i);
+      if (slot !== undefined) {
+        next.set(i, slot);
+        taken.add(slot);
+      }
+    }
+    let free = 0;
+    for (const i of indices) {
+      if (next.has(i)) continue;
+      while (taken.has(free)) free++;
+      next.set(i, free);
+      taken.add(free);
+    }
+    this.slotOf = next;
+    return indices.map((i) => next.get(i)!);
+  }
+}
+
 interface CellProps {
   readonly top: number;
   readonly height: number;
@@ -89,7 +122,6 @@ const FixedRowCell = memo(function FixedRowCell({ top, height, index, onFocusInd
 export interface FixedRowsProps extends RowGeometry {
   readonly rows: readonly unknown[];
   readonly renderRow: (row: unknown, index: number) => ReactElement;
-  readonly keyOfRow: (row: unknown, index: number) => string;
   /** Content above the rows, measured. */
   readonly header: ReactNode;
   /** Content below the rows. */
@@ -103,11 +135,13 @@ export interface FixedRowsProps extends RowGeometry {
 }
 
 export function FixedRows(props: FixedRowsProps): ReactNode {
-  const { rows, rowHeight, leadHeight, renderRow, keyOfRow, header, footer, scrollRef, contentContainerStyle, testID } = props;
+  const { rows, rowHeight, leadHeight, renderRow, header, footer, scrollRef, contentContainerStyle, testID } = props;
   const live = useRef(props);
   live.current = props;
   const geometry: RowGeometry = { rowHeight, leadHeight };
   const [range, setRange] = useState<RowRange>([0, kInitialRows]);
+  // The window as last set: most scroll events leave it as it is, and are then no render at all.
+  const rangeNow = useRef(range);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const view = useRef({ offset: 0, viewport: 0, header: 0, laidOut: false });
   const [scrolled, setScrolled] = useState(false);
@@ -115,7 +149,10 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
   const update = (): void => {
     const v = view.current;
     if (!v.laidOut || v.viewport <= 0) return;
-    setRange((current) => rowWindow(current, geometry, live.current.rows.length, v.offset - v.header, v.viewport));
+    const next = rowWindow(rangeNow.current, geometry, live.current.rows.length, v.offset - v.header, v.viewport);
+    if (next === rangeNow.current) return;
+    rangeNow.current = next;
+    setRange(next);
   };
   const updateRef = useRef(update);
   updateRef.current = update;
@@ -132,6 +169,8 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
   useEffect(() => updateRef.current(), [rows.length, rowHeight, leadHeight]);
 
   const indices = drawnRows(range, rows.length, focused, !scrolled);
+  const [slots] = useState(() => new RowSlots());
+  const slotOf = slots.assign(indices);
 
   return (
     <ScrollView
@@ -162,8 +201,8 @@ export function FixedRows(props: FixedRowsProps): ReactNode {
         {header}
       </View>
       <View style={{ height: rows.length === 0 ? 0 : rowTop(geometry, rows.length) }}>
-        {indices.map((i) => (
-          <FixedRowCell key={keyOfRow(rows[i], i)} index={i} top={rowTop(geometry, i)} height={i === 0 ? leadHeight : rowHeight} onFocusIndex={setFocused}>
+        {indices.map((i, k) => (
+          <FixedRowCell key={slotOf[k]} index={i} top={rowTop(geometry, i)} height={i === 0 ? leadHeight : rowHeight} onFocusIndex={setFocused}>
             {renderRow(rows[i], i)}
           </FixedRowCell>
         ))}

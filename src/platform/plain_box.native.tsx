@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { PlainBoxComponent, PlainBoxProps } from './plain_box';
 
 export const PlainBox = (({ style, testID, children }: PlainBoxProps) => (
@@ -6,3 +7,5 @@ export const PlainBox = (({ style, testID, children }: PlainBoxProps) => (
     {children}
   </View>
 )) satisfies PlainBoxComponent;
+
+export const inFlow: StyleProp<ViewStyle> = undefined;

@@ -20,5 +20,11 @@ export interface PlainBoxProps {
  */
 export type PlainBoxComponent = (props: PlainBoxProps) => ReactNode;
 
+/**
+ * For a view (a pressable) that places nothing inside it at absolute positions: in the browser it is
+ * then in the flow, as a flat box is, rather than positioned with a layer of its own. No change on a device.
+ */
+export declare const inFlow: StyleProp<ViewStyle>;
+
 // The bindings are plain_box.web.tsx (browser, tests) and plain_box.native.tsx (device); bundlers pick one.
 export declare const PlainBox: PlainBoxComponent;

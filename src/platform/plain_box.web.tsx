@@ -28,4 +28,8 @@ const styles = createStyles({
   // it does for the view, rather than one class per property on every box.
   box$raw: { ...kBox, position: 'relative', zIndex: 0 },
   flat$raw: kBox,
+  // A view's class positions it and sets its z-index; a z-index on a flex item is a layer even in the flow.
+  inFlow: { position: 'static', zIndex: 'auto' as unknown as number },
 });
+
+export const inFlow = styles.inFlow;

@@ -122,6 +122,8 @@ export interface RefreshListProps<T> {
   /**
    * Draws a cell. A drawn row is reused while its items are the same objects and `renderItem` (and
    * `columnStyle`) the same function: pass stable ones, and let a cell follow other state by itself.
+   * In the browser, rows of a known height (`rowHeight`) are drawn into the elements of rows scrolled
+   * away: state a cell keeps of its own must follow a change of its item, as a countdown follows its end.
    */
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly keyOf: (item: T, index: number) => string;
@@ -390,7 +392,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           rowHeight={rowHeight}
           leadHeight={leadingRowHeight ?? rowHeight}
           renderRow={drawRow}
-          keyOfRow={keyOfRow}
           header={header ?? null}
           footer={footer}
           onScroll={onScroll}

@@ -11,7 +11,7 @@ import { HostCommand } from '../../common/native/host_commands';
 import { MyMethodChannel } from '../../common/native/my_method_channel';
 import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../common/style/style';
 import { RefreshList, type RefreshController } from '../../platform/refresh_list';
-import { PlainBox } from '../../platform/plain_box';
+import { inFlow, PlainBox } from '../../platform/plain_box';
 import { PlainText } from '../../platform/plain_text';
 import { LumoCachedNetworkImage } from '../common/lumo_cached_network_Image';
 import { createStyles } from '../../platform/style_sheet';
@@ -60,16 +60,19 @@ export const CategoryRightItemWidget = memo(function CategoryRightItemWidget({ d
     AnalyseManager.onEvent(AnalyseEvent.bBrandHallActivityClick, { activityId: data.activityId });
   };
   return (
-    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" testID="category-brand">
-      <PlainBox style={styles.logo} flat>
-        <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
+    <Pressable style={[styles.item, inFlow]} onPress={onPress} accessibilityRole="button" testID="category-brand">
+      <PlainBox style={styles.itemRow} flat>
+        <PlainBox style={styles.logo} flat>
+          <LumoCachedNetworkImage url={data.brandLogo} size={45} resize fit="cover" placeholder={kPlaceholder} width={45} height={45} />
+        </PlainBox>
+        <PlainBox style={styles.texts} flat>
+          <PlainText style={styles.name} numberOfLines={1}>
+            {data.brandName}
+          </PlainText>
+          <PlainText style={styles.tags}>{tagsText(data.activityTags)}</PlainText>
+        </PlainBox>
       </PlainBox>
-      <PlainBox style={styles.texts} flat>
-        <PlainText style={styles.name} numberOfLines={1}>
-          {data.brandName}
-        </PlainText>
-        <PlainText style={styles.tags}>{tagsText(data.activityTags)}</PlainText>
-      </PlainBox>
+      {/* The hairline under the row, in the flow: nothing in the row is placed, so it has no layer of its own. */}
       <PlainBox style={styles.separator} flat />
     </Pressable>
   );
@@ -135,12 +138,13 @@ const styles = createStyles({
   list: { flex: 1 },
   bannerOuter: { paddingLeft: 10, paddingTop: kBannerPaddingTop, paddingRight: 10, backgroundColor: kAppBcgColor.css, overflow: 'hidden' },
   banner: { flex: 1, borderRadius: 4, overflow: 'hidden' },
-  item: { height: kRowHeight, backgroundColor: kAppBcgColor.css, flexDirection: 'row', alignItems: 'center' },
+  item: { height: kRowHeight, backgroundColor: kAppBcgColor.css },
+  itemRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 45, height: 45, marginHorizontal: 10, borderRadius: 4, overflow: 'hidden', backgroundColor: kAppBcgColor.css },
   texts: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 14, fontWeight: '700', color: kAppTextColor.css },
   tags: { fontSize: 12, color: kAppSubTextColor.css },
-  separator: { position: 'absolute', left: 22, right: 0, bottom: 0, height: 0.5, backgroundColor: kAppColor('#E6E6E6').css },
+  separator: { marginLeft: 22, height: 0.5, backgroundColor: kAppColor('#E6E6E6').css },
   emptyBox: { alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyImage: { width: 150, height: 150 },

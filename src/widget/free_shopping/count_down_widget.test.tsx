@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeCountDownNotifier } from '../../common/provider/HomeCountDownNotifier';
 import { HomePageNotifier } from '../../common/provider/HomePageNotifier';
@@ -54,6 +55,21 @@ describe('ShoppingCountdownTimerWidget', () => {
     render(withTick(<ShoppingCountdownTimerWidget endTime={t0 - 1000} />));
     expect(screen.getByText('已结束')).toBeTruthy();
     expect(screen.getByTestId('brand-countdown-time').textContent).toBe('0时 0分 0秒 ');
+  });
+
+  // A long list draws the card of another activity into a strip scrolled away: the draw that brings
+  // the new end shows its time, not the last activity's for a frame.
+  it('shows a new end time in the draw that brings it, and counts on from there', () => {
+    const shown: string[] = [];
+    function Card({ endTime }: { readonly endTime: number }): React.ReactNode {
+      useLayoutEffect(() => void shown.push(screen.getByTestId('brand-countdown-time').textContent ?? ''));
+      return <ShoppingCountdownTimerWidget endTime={endTime} />;
+    }
+    const { rerender } = render(withTick(<Card endTime={t0 + 5000} />));
+    rerender(withTick(<Card endTime={t0 + 3600_000} />));
+    expect(shown).toEqual(['0时 0分 5秒 ', '1时 0分 0秒 ']);
+    pass(1000);
+    expect(screen.getByTestId('brand-countdown-time').textContent).toBe('0时 59分 59秒 ');
   });
 });
 

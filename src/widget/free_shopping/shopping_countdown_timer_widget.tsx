@@ -47,6 +47,12 @@ export function remainingText(endTime: number, nowMs: number): string {
 function RemainingText({ endTime }: { readonly endTime: number }): ReactNode {
   const tick = useHomeCountDown();
   const [text, setText] = useState(() => remainingText(endTime, Date.now()));
+  const [countedTo, setCountedTo] = useState(endTime);
+  if (countedTo !== endTime) {
+    // Another activity's end drawn into this strip: its own time from this draw, not the last one's.
+    setCountedTo(endTime);
+    setText(remainingText(endTime, Date.now()));
+  }
   useEffect(() => {
     setText(remainingText(endTime, Date.now()));
     return tick.subscribe(() => setText(remainingText(endTime, Date.now())));
