@@ -10,6 +10,7 @@ import { setFrameInsets } from '../../src/platform/safe_area_root';
 import { ScreenUtil } from '../../src/platform/screen_util';
 import { runAfterPaint } from '../../src/platform/after_paint';
 import { kFrameInsets } from './frame_insets';
+import { withoutUnheardListeners } from './root_listeners';
 import { HarnessApp } from './harness_app';
 import type { LumoHostHarness } from './host';
 
@@ -84,7 +85,8 @@ export async function startHarness({ host, config, route, args }: HarnessStart):
   void panelsAfter.then(showTabIcon);
 
   // Rendered at once, so that the module can start in the phone frame without waiting a frame for it.
-  const root = createRoot(document.getElementById('harness')!);
+  const container = document.getElementById('harness')!;
+  const root = withoutUnheardListeners(container, () => createRoot(container));
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -100,7 +102,7 @@ export async function startHarness({ host, config, route, args }: HarnessStart):
   );
   const frame = await waitFor(() => document.getElementById('phone-frame'));
   if (route) whenTextShown(frame, kPanelsWaitLimitMs, releasePanels);
-  flushSync(() => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} }));
+  flushSync(() => withoutUnheardListeners(frame, () => AppRegistry.runApplication(kAppName, { rootTag: frame, initialProps: {} })));
   await opened;
   document.body.dataset.harnessReady = 'true';
 }
