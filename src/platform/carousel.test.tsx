@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, kCarouselAutoplayMs, type CarouselProps } from './carousel';
@@ -136,6 +137,21 @@ describe('Carousel taps', () => {
     expect(shownPage()).toBe('香蕉');
     await user.click(screen.getByText('香蕉'));
     expect(onTap).toHaveBeenCalledWith(1);
+  });
+
+  // The hot words arrive in place of the blank word: a tap as soon as they show searches the word shown.
+  it('goes to the item now shown when it comes right after a new draw', () => {
+    const taps: string[] = [];
+    function Words({ items }: { readonly items: readonly string[] }): React.ReactNode {
+      // Layout effects run before the passive ones, in which the pressable takes its new handler.
+      useLayoutEffect(() => {
+        if (items.length > 1) fireEvent.click(screen.getByRole('button', { name: items[0] }));
+      }, [items]);
+      return <Carousel itemCount={items.length} width={200} height={40} autoplay={false} onTap={(i) => taps.push(items[i])} renderItem={(i) => <Text>{items[i]}</Text>} />;
+    }
+    const { rerender } = render(<Words items={['商品搜索']} />);
+    rerender(<Words items={['坚果', '牛奶']} />);
+    expect(taps).toEqual(['坚果']);
   });
 });
 

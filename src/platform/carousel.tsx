@@ -254,8 +254,10 @@ export function Carousel(props: CarouselProps): ReactNode {
                   draggedRef.current = false;
                 }}
                 onPress={() => {
-                  // A browser still clicks after a mouse drag; that is not a tap.
-                  if (!draggedRef.current) onTap(real);
+                  // A browser still clicks after a mouse drag; that is not a tap. The pressable may
+                  // still hold the handler of its last draw (react-native-web hands it over in an
+                  // effect): the tap goes to the page's item as it is now.
+                  if (!draggedRef.current) live.current.props.onTap?.(realIndex(v, live.current.itemCount));
                 }}
               >
                 {page}
